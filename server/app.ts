@@ -1,0 +1,82 @@
+import Fastify, { type FastifyInstance } from 'fastify';
+import formbody from '@fastify/formbody';
+import fastifyStatic from '@fastify/static';
+import { existsSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { dirname, join } from 'node:path';
+import { createStandin, type Standin } from './context';
+import { fail, Refusal } from './lib/envelope';
+import { apiFamilies } from './routes/index';
+import { registerTestRoutes, takeFault } from './routes/test-mode';
+import { standinSettings, type StandinSettings } from './settings';
+
+const here = dirname(fileURLToPath(import.meta.url));
+
+/** The production and the test origin of the API; the test origin carries "dev" in its name. */
+export const API_PREFIXES = ['/api', '/dev-api'] as const;
+
+export interface BuildOptions {
+  settings?: Partial<StandinSettings>;
+  /** Folder of the built app; served at "/" when it exists. */
+  distDir?: string;
+  logger?: boolean;
+}
+
+export async function buildServer(options: BuildOptions = {}): Promise<{ app: FastifyInstance; ctx: Standin }> {
+  const settings = { ...standinSettings(), ...options.settings };
+  const ctx = createStandin(settings);
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 12 * 1024 * 1024 });
+
+  // Every body kind the app sends; anything unreadable is a refusal, not a crash.
+  await app.register(formbody);
+  app.addContentTypeParser('*', { parseAs: 'buffer' }, (_req, body, done) => done(null, body));
+
+  app.setErrorHandler((err, _req, reply) => {
+    if (err instanceof Refusal) return reply.status(200).send(fail(err.message, err.code));
+    const status = (err as { statusCode?: number }).statusCode;
+    if (status && status >= 400 && status < 500) return reply.status(200).send(fail('请求参数错误', 400));
+    app.log.error(err);
+    return reply.status(200).send(fail('服务异常，请稍后重试', 500));
+  });
+
+  // Planned faults (test mode): a dropped connection, a given code, a delay, a body that is not JSON.
+  if (settings.mode === 'test') {
+    app.addHook('onRequest', async (req, reply) => {
+      const url = req.url.split('?')[0];
+      const prefix = API_PREFIXES.find((p) => url.startsWith(`${p}/`));
+      if (!prefix) return;
+      const fault = takeFault(url.slice(prefix.length));
+      if (!fault) return;
+      if (fault.kind === 'transport') {
+        req.raw.socket.destroy();
+        return reply;
+      }
+      if (fault.kind === 'delay') {
+        await new Promise((r) => setTimeout(r, fault.delayMs));
+        return;
+      }
+      if (fault.kind === 'notjson') return reply.status(502).type('text/html').send('<html><body>502 Bad Gateway</body></html>');
+      return reply.status(200).send(fail('测试故障', fault.code));
+    });
+    registerTestRoutes(app, ctx);
+  }
+
+  for (const prefix of API_PREFIXES) {
+    await app.register(
+      async (scope) => {
+        for (const family of apiFamilies) family(scope, ctx);
+        scope.setNotFoundHandler((_req, reply) => reply.status(200).send(fail('接口不存在', 404)));
+      },
+      { prefix },
+    );
+  }
+
+  // The file host: fixed pictures of our own.
+  await app.register(fastifyStatic, { root: join(here, 'files'), prefix: '/files/', decorateReply: false });
+
+  const distDir = options.distDir ?? join(here, '..', 'dist');
+  if (existsSync(distDir)) {
+    await app.register(fastifyStatic, { root: distDir, prefix: '/', decorateReply: false });
+  }
+  return { app, ctx };
+}

@@ -1,0 +1,49 @@
+import type { FastifyInstance } from 'fastify';
+import type { Standin } from '../context';
+import { ok, fail } from '../lib/envelope';
+import { bag, optInt, optText } from '../lib/input';
+
+export interface Fault {
+  /** API path without the origin prefix, e.g. "/order/order/review". */
+  path: string;
+  kind: 'transport' | 'code' | 'delay' | 'notjson';
+  code: number;
+  delayMs: number;
+  remaining: number;
+}
+
+export const faults: Fault[] = [];
+
+/** Takes the fault planned for this path, if any. */
+export function takeFault(path: string): Fault | undefined {
+  const at = faults.findIndex((f) => f.path === path);
+  if (at < 0) return undefined;
+  const fault = faults[at];
+  fault.remaining -= 1;
+  if (fault.remaining <= 0) faults.splice(at, 1);
+  return fault;
+}
+
+/** Routes that exist only in test mode: reset, the clock, planned faults. */
+export function registerTestRoutes(app: FastifyInstance, ctx: Standin): void {
+  app.post('/__test/reset', async () => {
+    ctx.reset();
+    faults.splice(0);
+    return ok(true);
+  });
+  app.post('/__test/clock', async (req) => {
+    const b = bag(req.body);
+    const at = Date.parse(optText(b, 'now'));
+    if (!Number.isFinite(at)) return fail('时间格式不正确', 400);
+    ctx.clockOffset = at - Date.now();
+    return ok(true);
+  });
+  app.post('/__test/fail', async (req) => {
+    const b = bag(req.body);
+    const path = optText(b, 'path');
+    const kind = optText(b, 'kind') as Fault['kind'];
+    if (!path.startsWith('/') || !['transport', 'code', 'delay', 'notjson'].includes(kind)) return fail('参数错误', 400);
+    faults.push({ path, kind, code: optInt(b, 'code', 500), delayMs: optInt(b, 'delayMs', 0), remaining: optInt(b, 'times', 1) });
+    return ok(true);
+  });
+}

@@ -1,0 +1,25 @@
+/** The stand-in's settings, read from the environment with the same defaults as the app's. */
+const env = process.env;
+
+function read(name: string, fallback: string): string {
+  const v = env[name];
+  return v !== undefined && v !== '' ? v : fallback;
+}
+
+export function standinSettings() {
+  const mode = read('STANDIN_MODE', 'dev') === 'test' ? 'test' : 'dev';
+  return {
+    mode: mode as 'dev' | 'test',
+    host: read('HOST', '127.0.0.1'),
+    port: Number(read('PORT', '5173')),
+    clientId: read('VITE_CLIENT_ID', 'vrn_app'),
+    clientSecret: read('VITE_CLIENT_SECRET', 'vrn_app_secret'),
+    aesKey: read('VITE_AES_KEY', 'vrnAdminAppKey16'),
+    bucket: read('VITE_OSS_BUCKET', 'vrn-file'),
+    mapKey: read('VITE_MAP_KEY', 'standin-map-key'),
+    /** Access-token lifetime in seconds: short in test mode so the refresh path is exercised. */
+    tokenTtl: Number(read('STANDIN_TOKEN_TTL', mode === 'test' ? '600' : '7200')),
+  };
+}
+
+export type StandinSettings = ReturnType<typeof standinSettings>;

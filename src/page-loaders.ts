@@ -1,0 +1,26 @@
+/** Loads the component of a route: `/order/edit/edit` is `src/order/edit/edit.vue`, one chunk per page. */
+import type { Component } from 'vue';
+import { findPage } from './pages';
+
+const modules = import.meta.glob<{ default: Component }>([
+  './pages/**/*.vue',
+  './order/**/*.vue',
+  './vehicle/**/*.vue',
+  './driver/**/*.vue',
+  './charts/**/*.vue',
+  './passport/**/*.vue',
+  './user/**/*.vue',
+  './components/**/*.vue',
+]);
+
+export function hasPageFile(route: string): boolean {
+  return `.${route}.vue` in modules;
+}
+
+export async function loadPage(route: string): Promise<Component> {
+  const load = modules[`.${route}.vue`];
+  if (load) return (await load()).default;
+  if (!findPage(route)) throw new Error(`unknown page ${route}`);
+  // Routes that are not built yet show a plain page with their title.
+  return (await import('./components/placeholder-page/placeholder-page.vue')).default;
+}

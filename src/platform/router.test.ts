@@ -1,0 +1,118 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { defineComponent, h, nextTick } from 'vue';
+import { enableAutoUnmount, mount } from '@vue/test-utils';
+import AppFrame from './frame/AppFrame.vue';
+import { getCurrentPages, navigateBack, navigateTo, reLaunch, redirectTo, resetRuntime, runtime, setPageLoader, switchTab } from './router';
+import { onHide, onLoad, onShow, onUnload } from './page-context';
+import { normalizeUrl, parseQuery } from './query';
+
+const log: string[] = [];
+enableAutoUnmount(afterEach);
+
+function probe(route: string) {
+  return defineComponent({
+    setup() {
+      onLoad((q) => log.push(`load ${route} ${JSON.stringify(q)}`));
+      onShow(() => log.push(`show ${route}`));
+      onHide(() => log.push(`hide ${route}`));
+      onUnload(() => log.push(`unload ${route}`));
+      return () => h('div', { class: 'probe' }, route);
+    },
+  });
+}
+
+const flush = async () => {
+  for (let i = 0; i < 5; i++) {
+    await Promise.resolve();
+    await nextTick();
+  }
+};
+
+beforeEach(() => {
+  log.length = 0;
+  resetRuntime();
+  setPageLoader(async (route) => probe(route));
+});
+afterEach(() => vi.useRealTimers());
+
+describe('page stack', () => {
+  it('opens, replaces, restarts and goes back as a phone does', async () => {
+    mount(AppFrame);
+    await switchTab({ url: '/pages/order/order' });
+    await navigateTo({ url: '/order/order-detail/order-detail?orderId=5&type=2' });
+    await navigateTo({ url: '/order/fee-detail/fee-detail' });
+    expect(getCurrentPages().map((p) => p.route)).toEqual([
+      'pages/order/order',
+      'order/order-detail/order-detail',
+      'order/fee-detail/fee-detail',
+    ]);
+    expect(getCurrentPages()[1].options).toEqual({ orderId: '5', type: '2' });
+
+    await redirectTo({ url: '/order/edit/edit' });
+    expect(getCurrentPages().map((p) => p.route).at(-1)).toBe('order/edit/edit');
+    expect(runtime.stack).toHaveLength(3);
+
+    await navigateBack({ delta: 2 });
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/order/order']);
+    await navigateBack();
+    expect(runtime.stack).toHaveLength(1);
+
+    await navigateTo({ url: '/order/edit/edit' });
+    await reLaunch({ url: '/passport/login/login' });
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['passport/login/login']);
+    expect(runtime.tabs).toHaveLength(0);
+  });
+
+  it('keeps tab pages alive across tab switches and drops them on reLaunch', async () => {
+    const wrapper = mount(AppFrame);
+    await switchTab({ url: '/pages/order/order' });
+    await flush();
+    await switchTab({ url: '/pages/car/car' });
+    await flush();
+    await switchTab({ url: '/pages/order/order' });
+    await flush();
+    expect(log.filter((l) => l.startsWith('load'))).toEqual(['load /pages/order/order {}', 'load /pages/car/car {}']);
+    expect(log).toContain('hide /pages/order/order');
+    expect(log.filter((l) => l === 'show /pages/order/order')).toHaveLength(2);
+    expect(wrapper.findAll('.probe')).toHaveLength(2);
+
+    await reLaunch({ url: '/pages/car/car' });
+    await flush();
+    expect(log).toContain('unload /pages/order/order');
+    expect(wrapper.findAll('.probe')).toHaveLength(1);
+  });
+
+  it('hides the page below, keeps it mounted, and shows it again on back', async () => {
+    const wrapper = mount(AppFrame);
+    await switchTab({ url: '/pages/order/order' });
+    await navigateTo({ url: '/user/hook/hook' });
+    await flush();
+    expect(wrapper.findAll('.probe')).toHaveLength(2);
+    log.length = 0;
+    await navigateBack();
+    await flush();
+    expect(log).toEqual(['unload /user/hook/hook', 'show /pages/order/order']);
+  });
+
+  it('refuses unknown pages, sub-window pages and tabs opened as pages', async () => {
+    await expect(navigateTo({ url: '/nowhere/page' })).rejects.toThrow();
+    await expect(navigateTo({ url: '/components/update-modal/update-modal' })).rejects.toThrow();
+    await expect(navigateTo({ url: '/pages/car/car' })).rejects.toThrow();
+    await expect(switchTab({ url: '/order/edit/edit' })).rejects.toThrow();
+  });
+});
+
+describe('page addresses', () => {
+  it.each([
+    ['Chinese name', '/a?name=张三', { name: '张三' }],
+    ['time with a blank', '/a?startTime=2024-03-05 08:00', { startTime: '2024-03-05 08:00' }],
+    ['JSON list', '/a?ids=[1,2,3]', { ids: '[1,2,3]' }],
+    ['already encoded', `/a?name=${encodeURIComponent('张三')}`, { name: '张三' }],
+    ['encoded percent sign', `/a?p=${encodeURIComponent('100%')}`, { p: '100%' }],
+  ])('%s reaches the page decoded once', (_name, url, expected) => {
+    const normalized = normalizeUrl(url);
+    expect(normalized).not.toMatch(/[\s\u4e00-\u9fff[\]]/);
+    expect(normalizeUrl(normalized)).toBe(normalized);
+    expect(parseQuery(normalized.split('?')[1])).toEqual(expected);
+  });
+});

@@ -1,0 +1,104 @@
+/** Toasts, the loading overlay, modal dialogs and picture preview, drawn with the control kit. */
+import { allowMultipleToast, showToast as kitToast, showLoadingToast, showConfirmDialog, showImagePreview } from 'vant';
+import type { ToastWrapperInstance } from 'vant/es/toast/types';
+import 'vant/es/toast/style';
+import 'vant/es/dialog/style';
+import 'vant/es/image-preview/style';
+
+allowMultipleToast(true);
+
+export interface ToastOptions {
+  title: string;
+  duration?: number;
+  position?: 'top' | 'middle' | 'bottom';
+  icon?: 'none' | 'success' | 'fail';
+}
+
+/** Shows a toast without blocking touches; resolves once it is on the screen. */
+export function showToast(options: ToastOptions): Promise<void> {
+  const { title, duration = 1500, position = 'bottom', icon = 'none' } = options;
+  kitToast({
+    message: title,
+    duration,
+    position,
+    forbidClick: false,
+    icon: icon === 'none' ? undefined : icon === 'success' ? 'success' : 'fail',
+    type: icon === 'none' ? 'text' : icon,
+    className: 'app-toast',
+  });
+  return Promise.resolve();
+}
+
+let loadingToast: ToastWrapperInstance | null = null;
+
+/** The one loading overlay: blocks touches until `hideLoading`. */
+export function showLoading(options: { title: string; mask?: boolean }): Promise<void> {
+  loadingToast?.close();
+  loadingToast = showLoadingToast({
+    message: options.title,
+    forbidClick: options.mask !== false,
+    duration: 0,
+    loadingType: 'spinner',
+    className: 'app-loading',
+  });
+  return Promise.resolve();
+}
+
+export function hideLoading(): void {
+  loadingToast?.close();
+  loadingToast = null;
+}
+
+export interface ModalOptions {
+  title?: string;
+  content?: string;
+  showCancel?: boolean;
+  cancelText?: string;
+  confirmText?: string;
+  cancelColor?: string;
+  confirmColor?: string;
+}
+
+export interface ModalResult {
+  confirm: boolean;
+  cancel: boolean;
+}
+
+/** A modal dialog; a tap on its mask counts as cancel. */
+export async function showModal(options: ModalOptions): Promise<ModalResult> {
+  try {
+    await showConfirmDialog({
+      title: options.title ?? '提示',
+      message: options.content ?? '',
+      showCancelButton: options.showCancel !== false,
+      cancelButtonText: options.cancelText ?? '取消',
+      confirmButtonText: options.confirmText ?? '确定',
+      cancelButtonColor: options.cancelColor ?? '#999999',
+      confirmButtonColor: options.confirmColor ?? '#DAA665',
+      closeOnClickOverlay: true,
+      closeOnPopstate: false,
+    });
+    return { confirm: true, cancel: false };
+  } catch {
+    return { confirm: false, cancel: true };
+  }
+}
+
+export interface PreviewOptions {
+  urls: string[];
+  current?: number | string;
+  loop?: boolean;
+  indicator?: 'number' | 'default' | 'none';
+}
+
+export function previewImage(options: PreviewOptions): void {
+  const { urls, current = 0, loop = false, indicator = 'number' } = options;
+  const start = typeof current === 'number' ? current : Math.max(0, urls.indexOf(current));
+  showImagePreview({
+    images: urls,
+    startPosition: start,
+    loop,
+    showIndex: urls.length > 1 && indicator !== 'none',
+    closeOnPopstate: false,
+  });
+}

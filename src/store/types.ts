@@ -1,0 +1,186 @@
+/**
+ * Records that pages hand to each other through the store. The server may add fields to any of
+ * them and the store never looks inside, so each stays open.
+ */
+export type Id = string | number;
+
+/** The signed-in user (`sysUser` of the user-info reply). */
+export interface UserInfoRecord {
+  userId?: Id;
+  phone?: string;
+  nickname?: string;
+  avatar?: string;
+  companyId?: Id;
+  companyName?: string;
+  /** Holds the account's cert type codes ("20" main account, "21" member); tested by inclusion. */
+  certType?: string;
+  /** "autoCompany" or "personal". */
+  certTypeLabel?: string;
+  [key: string]: unknown;
+}
+
+/** The account's company certification record. */
+export interface CompanyInfoRecord {
+  /** 0 under review, 1 passed, 2 failed. */
+  certStatus?: number | string;
+  comment?: string;
+  /** JSON text of the province list. */
+  scopeid?: string;
+  idCardName?: string;
+  idCardValidDateEnd?: string;
+  [key: string]: unknown;
+}
+
+export type PermissionCode =
+  | 'travel_order_view'
+  | 'charter_order_details'
+  | 'charter_order_remarks'
+  | 'charter_order_edit'
+  | 'charter_order_delete'
+  | 'charter_order_cancel'
+  | 'charter_order_guide'
+  | 'charter_order_confirm'
+  | 'start_stroke'
+  | 'hook_order'
+  | 'vehicle_view'
+  | 'product_view'
+  | 'car_kanban'
+  | 'vehicle_view_order'
+  | 'vehicle_repair_plan'
+  | 'vehicle_update'
+  | 'vehicle_delete'
+  | 'vehicle_publish'
+  | 'vehicle_bind_driver'
+  | 'vehicle_review_submit'
+  | 'vehicle_add_order'
+  | 'driver_view'
+  | 'driver_set_status'
+  | 'driver_submit_review'
+  | 'driver_edit'
+  | 'driver_delete'
+  | 'statistics_view'
+  | 'bill_view'
+  | 'bill_view_details'
+  | 'sub_account_view'
+  | 'sub_account_add'
+  | 'sub_account_update'
+  | 'sub_account_delete'
+  | 'client_view'
+  | 'hook_mp'
+  | 'creditManagement_view'
+  | 'creditManagement_collections'
+  | 'bank_view'
+  // the server may grant codes the app does not know yet
+  | (string & {});
+
+/** One entry of the user's menu; only the emptiness of the list matters. */
+export interface MenuEntryRecord {
+  [key: string]: unknown;
+}
+
+/** One identity of the signed-in phone number. */
+export interface IdentityRecord {
+  userId?: Id;
+  companyName?: string;
+  nickname?: string;
+  [key: string]: unknown;
+}
+
+/** A place of the map service; `location` is "longitude,latitude". */
+export interface MapPlace {
+  id?: string;
+  name: string;
+  address: string;
+  location: string;
+  [key: string]: unknown;
+}
+
+/** A place confirmed on the map picker, with the use it was picked for. */
+export interface SelectedMapPlace extends MapPlace {
+  path?: string;
+}
+
+/** What the vehicle chooser (or a vehicle card) leaves for the waiting order form. */
+export interface ChosenVehicleInfo {
+  vehicleName: string;
+  vehicleId: Id;
+  driverName: string;
+  driverId: Id;
+  /** The bound driver is busy in the period. */
+  showModule?: boolean;
+  /** The day picked on the status board, "YYYY-M-D". */
+  date?: string;
+  [key: string]: unknown;
+}
+
+/** What the driver choosers leave for the waiting form. */
+export interface ChosenDriverInfo {
+  driverId: Id;
+  driverName: string;
+  platformDriverFee?: number | string;
+  [key: string]: unknown;
+}
+
+/** The vehicle and driver fields of the order edited last. */
+export interface EditOrderSave {
+  vehicleId?: Id;
+  vehicleName?: string;
+  vehicleType?: number | string;
+  driverId?: Id;
+  driverName?: string;
+  driverType?: number | string;
+  platformDriverFee?: number | string;
+  autoCompanyName?: string;
+  [key: string]: unknown;
+}
+
+/** One price row of a charter product for a vehicle type. */
+export interface ProductPriceRecord {
+  id?: Id;
+  productId?: Id;
+  vehicleTypeId?: Id;
+  price?: number | string;
+  halfPrice?: number | string;
+  startDate?: string;
+  endDate?: string;
+  [key: string]: unknown;
+}
+
+/** A collection received against a credit bill. */
+export interface CollectionRecord {
+  id?: Id;
+  [key: string]: unknown;
+}
+
+export interface MemberRecord {
+  userId?: Id;
+  companyUserId?: Id;
+  nickname?: string;
+  phone?: string;
+  /** Role ids joined by ",". */
+  role?: string;
+  /** Role names joined by ",", in the order of `role`. */
+  roleName?: string;
+  [key: string]: unknown;
+}
+
+export interface CustomerRecord {
+  id?: Id;
+  name?: string;
+  phone?: string;
+  company?: string;
+  job?: string;
+  impression?: string;
+  edit?: boolean;
+  [key: string]: unknown;
+}
+
+export interface BankCardRecord {
+  id?: Id;
+  accountName?: string;
+  bankCardNumber?: string;
+  bankName?: string;
+  bankBranch?: string;
+  remark?: string;
+  [key: string]: unknown;
+}

@@ -1,0 +1,86 @@
+/**
+ * Browser scenarios: a fresh stand-in (test mode) on a free port for each file, serving the
+ * app built for the scenarios, and Debian's chromium driven by playwright-core with a phone viewport.
+ */
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { buildServer } from '../../server/app';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
+export const SCREEN_DIR = join(root, '.screens');
+
+function findChromium(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      const path = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (path) return path;
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('chromium not found: install it or set CHROMIUM_PATH');
+}
+
+export interface Standin {
+  url: string;
+  close(): Promise<void>;
+  /** Calls a test-mode route of the stand-in. */
+  control(path: string, body?: Record<string, unknown>): Promise<unknown>;
+}
+
+export async function startStandin(settings: Record<string, unknown> = {}): Promise<Standin> {
+  const distDir = join(root, 'dist-e2e');
+  if (!existsSync(join(distDir, 'index.html'))) throw new Error('build the app first: npm run build:e2e');
+  const { app } = await buildServer({ settings: { mode: 'test', ...settings }, distDir });
+  const address = await app.listen({ host: '127.0.0.1', port: 0 });
+  return {
+    url: address,
+    close: () => app.close(),
+    control: async (path, body = {}) => {
+      const res = await fetch(`${address}${path}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+      return res.json();
+    },
+  };
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+}
+
+export async function phoneContext(browser: Browser): Promise<BrowserContext> {
+  return browser.newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+  });
+}
+
+export async function screenshot(page: Page, name: string): Promise<void> {
+  mkdirSync(SCREEN_DIR, { recursive: true });
+  await page.screenshot({ path: join(SCREEN_DIR, `${name}.png`) });
+}
+
+/** The hash route of the top page. */
+export function topRoute(page: Page): Promise<string> {
+  return page.evaluate(() => window.location.hash.replace(/^#/, ''));
+}
+
+/** Runs a function of the exposed runtime handles inside the page. */
+export function runtime<T>(page: Page, fn: (vrn: Record<string, (...args: never[]) => unknown>) => T | Promise<T>): Promise<T> {
+  return page.evaluate(`(${fn.toString()})(window.__vrn)`) as Promise<T>;
+}

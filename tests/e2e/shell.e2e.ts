@@ -1,0 +1,101 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { launchBrowser, phoneContext, runtime, screenshot, startStandin, topRoute, type Standin } from './harness';
+
+let standin: Standin;
+let browser: Browser;
+let context: BrowserContext;
+let page: Page;
+
+beforeAll(async () => {
+  standin = await startStandin();
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+  await standin?.close();
+});
+beforeEach(async () => {
+  await standin.control('/__test/reset');
+  context = await phoneContext(browser);
+  page = await context.newPage();
+  await page.goto(standin.url);
+  await page.waitForSelector('.tab-bar');
+  await page.waitForSelector('#launch', { state: 'detached' });
+});
+
+const selectedTab = () => page.locator('.tab-bar__item[aria-selected="true"]').innerText();
+
+describe('app shell in the browser', () => {
+  it('opens on the orders tab and switches between the five tabs', async () => {
+    expect(await topRoute(page)).toBe('/pages/order/order');
+    expect(await selectedTab()).toBe('订单');
+    await screenshot(page, 'shell-orders-tab');
+    for (const [text, route] of [
+      ['车辆', '/pages/car/car'],
+      ['统计', '/pages/statistics/statistics'],
+      ['司机', '/pages/driver/driver'],
+      ['我的', '/pages/mine/mine'],
+      ['订单', '/pages/order/order'],
+    ]) {
+      await page.locator('.tab-bar__item', { hasText: text }).click();
+      await expect.poll(() => topRoute(page)).toBe(route);
+      expect(await selectedTab()).toBe(text);
+    }
+  });
+
+  it('pushes a page, and the browser back returns to the page below with its state intact', async () => {
+    const below = page.locator('section.page-host[data-route="/pages/order/order"]');
+    await below.evaluate((el) => el.setAttribute('data-marker', 'kept'));
+    await runtime(page, (vrn) => vrn.navigateTo({ url: '/order/order-detail/order-detail?orderId=5&type=2' } as never));
+    await expect.poll(() => topRoute(page)).toBe('/order/order-detail/order-detail?orderId=5&type=2');
+    await expect.poll(() => page.locator('.title-bar__title:visible').innerText()).toBe('订单详情');
+    await screenshot(page, 'shell-pushed-page');
+    await page.goBack();
+    await expect.poll(() => topRoute(page)).toBe('/pages/order/order');
+    expect(await below.getAttribute('data-marker')).toBe('kept');
+    expect(await page.locator('section.page-host').count()).toBe(1);
+  });
+
+  it('reLaunch leaves one page, and a reload reopens the hashed page above the entry tab', async () => {
+    await runtime(page, (vrn) => vrn.navigateTo({ url: '/user/hook/hook' } as never));
+    await runtime(page, (vrn) => vrn.reLaunch({ url: '/passport/cert/cert?type=1' } as never));
+    await expect.poll(() => topRoute(page)).toBe('/passport/cert/cert?type=1');
+    expect(await page.locator('section.page-host').count()).toBe(1);
+
+    await runtime(page, (vrn) => vrn.switchTab({ url: '/pages/order/order' } as never));
+    await runtime(page, (vrn) => vrn.navigateTo({ url: '/order/edit/edit?name=张三&time=2024-03-05 08:00' } as never));
+    await page.reload();
+    await page.waitForSelector('.title-bar__title');
+    await expect.poll(() => topRoute(page)).toBe(`/order/edit/edit?name=${encodeURIComponent('张三')}&time=${encodeURIComponent('2024-03-05 08:00')}`);
+    const stack = await runtime(page, (vrn) => (vrn.getCurrentPages as () => unknown)());
+    expect(stack).toEqual([
+      { route: 'pages/order/order', options: {} },
+      { route: 'order/edit/edit', options: { name: '张三', time: '2024-03-05 08:00' } },
+    ]);
+  });
+
+  it('opens a sub-window over its mask, and the back key closes both', async () => {
+    await runtime(page, (vrn) => vrn.openSubView('/pages/order/components/order-modal/order-modal' as never, 'zoom-fade-out' as never, 11 as never, 'order-mask' as never));
+    const mask = page.locator('.sub-window--mask');
+    const win = page.locator('.sub-window:not(.sub-window--mask)');
+    await expect.poll(() => mask.count()).toBe(1);
+    expect(await mask.evaluate((el) => getComputedStyle(el).zIndex)).toBe('1010');
+    expect(await win.evaluate((el) => getComputedStyle(el).zIndex)).toBe('1011');
+    await page.waitForTimeout(350);
+    const dim = await page.locator('.sub-window-mask__fill').evaluate((el) => getComputedStyle(el).backgroundColor);
+    expect(dim).toBe('rgba(0, 0, 0, 0.6)');
+    await screenshot(page, 'shell-sub-window');
+    await page.goBack();
+    await expect.poll(() => page.locator('.sub-window').count()).toBe(0);
+    expect(await topRoute(page)).toBe('/pages/order/order');
+  });
+
+  it('keeps the store across a reload', async () => {
+    await runtime(page, (vrn) => (vrn.store() as { commit(n: string, v: unknown): void }).commit('order/setOrderIndex', 2));
+    await page.reload();
+    await page.waitForSelector('.tab-bar');
+    const index = await runtime(page, (vrn) => (vrn.store() as { orderIndex: unknown }).orderIndex);
+    expect(index).toBe(2);
+  });
+});
