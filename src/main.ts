@@ -1,10 +1,10 @@
 import { createApp } from 'vue';
-import { createPinia } from 'pinia';
+import { appPinia } from './store';
 import App from './App.vue';
 import { setPageLoader } from './platform/router';
 import { loadPage } from './page-loaders';
 
 setPageLoader(loadPage);
 const app = createApp(App);
-app.use(createPinia());
+app.use(appPinia());
 app.mount('#app');

@@ -6,10 +6,11 @@ import { startSystemInfo } from '@/platform/system';
 import { exposeTestHooks } from '@/platform/test-hooks';
 import * as platform from '@/platform/index';
 import { useAppStore } from '@/store';
+import { toast } from '@/common/AppUtils';
 
 export async function startApp(): Promise<void> {
   startSystemInfo();
-  exposeTestHooks({ ...platform, store: () => useAppStore() });
+  exposeTestHooks({ ...platform, toast, store: () => useAppStore() });
   const launch = readLaunchAddress();
   startHistory();
   await switchTab({ url: ENTRY_ROUTE });

@@ -91,9 +91,16 @@ describe('AppStore', () => {
     expect(signedIn.value).toBe(true);
   });
 
-  it('refuses a setter name it does not know', () => {
+  it('types setter names and values, and refuses a setter it does not know', () => {
     const store = useAppStore();
-    expect(() => (store.commit as (n: string, v: unknown) => void)('user/setNothing', 1)).toThrow(/unknown store setter/);
+    store.commit('vehicle/setSetPriceVehicle', { id: 1 });
+    store.commit('user/setAuth', '');
+    // @ts-expect-error a setter takes the type of its field
+    store.commit('user/setToken', 5);
+    // @ts-expect-error the module name comes first
+    expect(() => store.commit('setToken', 'x')).toThrow(/unknown store setter/);
+    // @ts-expect-error no such field
+    expect(() => store.commit('user/setNothing', 1)).toThrow(/unknown store setter/);
   });
 
   it('a saved module replaces the initial one whole', () => {

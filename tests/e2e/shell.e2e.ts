@@ -91,6 +91,20 @@ describe('app shell in the browser', () => {
     expect(await topRoute(page)).toBe('/pages/order/order');
   });
 
+  it('shows a toast at the bottom for 1.5 s, one at a time', async () => {
+    await runtime(page, (vrn) => vrn.toast('第一条' as never));
+    await runtime(page, (vrn) => vrn.toast('第二条' as never));
+    const first = page.locator('.van-toast', { hasText: '第一条' });
+    await first.waitFor();
+    expect(await page.locator('.van-toast', { hasText: '第二条' }).count()).toBe(0);
+    const box = await first.boundingBox();
+    expect(box && box.y > 812 / 2).toBe(true);
+    await screenshot(page, 'shell-toast');
+    await page.waitForTimeout(1200);
+    expect(await first.isVisible()).toBe(true);
+    await expect.poll(() => first.isVisible(), { timeout: 2000 }).toBe(false);
+  });
+
   it('keeps the store across a reload', async () => {
     await runtime(page, (vrn) => (vrn.store() as { commit(n: string, v: unknown): void }).commit('order/setOrderIndex', 2));
     await page.reload();
