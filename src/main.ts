@@ -1,6 +1,7 @@
 import { createApp } from 'vue';
 import { appPinia } from './store';
 import App from './App.vue';
+import './common/styles/index.css';
 import { setPageLoader } from './platform/router';
 import { loadPage } from './page-loaders';
 

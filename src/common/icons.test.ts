@@ -63,12 +63,13 @@ describe('icon style sheet', () => {
 
   it('masks every glyph class with its own drawing', () => {
     for (const icon of Object.values(icons)) {
-      expect(css).toContain(`.${icon.className} { -webkit-mask-image: url("${iconDataUri(icon)}")`);
+      const url = `url('${iconDataUri(icon)}')`;
+      expect(css).toContain(`.${icon.className} {\n  -webkit-mask-image: ${url};\n  mask-image: ${url};\n}`);
     }
   });
 
   it.each(Object.entries(ARROW_COLOUR_CLASSES))('colours %s %s, also as a list-cell arrow', (cls, colour) => {
-    expect(css).toContain(`.${cls}, .${cls} .van-cell__right-icon { color: ${colour}; }`);
+    expect(css).toContain(`.${cls},\n.${cls} .van-cell__right-icon {\n  color: ${colour.toLowerCase()};\n}`);
   });
 
   it('has the eight arrow colours', () => {

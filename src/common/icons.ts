@@ -114,35 +114,42 @@ export const ARROW_COLOUR_CLASSES: Readonly<Record<string, string>> = Object.fre
   'vrn-arrow-primary': '#DAA665',
 });
 
-/** The text of styles/icons.css. */
+function cssRule(selectors: string[], declarations: string[]): string {
+  return `${selectors.join(',\n')} {\n${declarations.map((d) => `  ${d};`).join('\n')}\n}`;
+}
+
+/** The text of styles/icons.css, laid out as the formatter would leave it. */
 export function iconCss(): string {
-  const lines = [
+  const blocks = [
     '/* Generated from src/common/icons.ts by scripts/gen-icon-css.ts; do not edit by hand. */',
-    '',
     '/* A glyph is a mask over the text colour, one em square, like a font glyph. */',
-    `${table.map((i) => `.${i.className}`).join(',\n')} {`,
-    '  display: inline-block;',
-    '  width: 1em;',
-    '  height: 1em;',
-    '  vertical-align: -0.125em;',
-    '  background-color: currentColor;',
-    '  -webkit-mask-position: center;',
-    '  mask-position: center;',
-    '  -webkit-mask-size: contain;',
-    '  mask-size: contain;',
-    '  -webkit-mask-repeat: no-repeat;',
-    '  mask-repeat: no-repeat;',
-    '}',
-    '',
+    cssRule(
+      table.map((i) => `.${i.className}`),
+      [
+        'display: inline-block',
+        'width: 1em',
+        'height: 1em',
+        'vertical-align: -0.125em',
+        'background-color: currentColor',
+        '-webkit-mask-position: center',
+        'mask-position: center',
+        '-webkit-mask-size: contain',
+        'mask-size: contain',
+        '-webkit-mask-repeat: no-repeat',
+        'mask-repeat: no-repeat',
+      ],
+    ),
   ];
   for (const icon of table) {
-    const url = `url("${iconDataUri(icon)}")`;
-    lines.push(`/* U+${icon.code.toUpperCase()} ${icon.name} */`);
-    lines.push(`.${icon.className} { -webkit-mask-image: ${url}; mask-image: ${url}; }`);
+    const url = `url('${iconDataUri(icon)}')`;
+    blocks.push(
+      `/* U+${icon.code.toUpperCase()} ${icon.name} */\n` +
+        cssRule([`.${icon.className}`], [`-webkit-mask-image: ${url}`, `mask-image: ${url}`]),
+    );
   }
-  lines.push('', '/* Arrow colours, on the arrow glyph itself or on a list cell of the control kit. */');
+  blocks.push('/* Arrow colours, on the arrow glyph itself or on a list cell of the control kit. */');
   for (const [cls, colour] of Object.entries(ARROW_COLOUR_CLASSES)) {
-    lines.push(`.${cls}, .${cls} .van-cell__right-icon { color: ${colour}; }`);
+    blocks.push(cssRule([`.${cls}`, `.${cls} .van-cell__right-icon`], [`color: ${colour.toLowerCase()}`]));
   }
-  return lines.join('\n') + '\n';
+  return blocks.join('\n\n') + '\n';
 }

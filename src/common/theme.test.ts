@@ -18,10 +18,16 @@ function customProperties(css: string): Map<string, string> {
   return props;
 }
 
-/** class name -> declarations, for the one-line rules of the common sheet */
+/** class name -> its declarations on one line ("a: 1; b: 2;"), for the single-class rules of a sheet */
 function rules(css: string): Map<string, string> {
   const map = new Map<string, string>();
-  for (const m of css.matchAll(/^\.([\w-]+) \{ (.*) \}$/gm)) map.set(m[1], m[2]);
+  for (const m of css.matchAll(/^\.([\w-]+)\s*\{([^}]*)\}/gm)) {
+    const decls = m[2]
+      .split(';')
+      .map((d) => d.trim())
+      .filter(Boolean);
+    map.set(m[1], decls.map((d) => `${d};`).join(' '));
+  }
   return map;
 }
 
@@ -36,6 +42,12 @@ describe('ThemeColors', () => {
     const props = customProperties(themeCss);
     props.delete('rpx');
     expect(Object.fromEntries(props)).toEqual({ ...ThemeColors });
+  });
+
+  it('declares the button shadow again in the frame, with the same value', () => {
+    const frame = /\.app-frame\s*\{[^}]*--colorShadowButton:\s*([^;]+);/.exec(themeCss)?.[1];
+    const squeeze = (v: string) => v.replace(/,\s+/g, ',').trim();
+    expect(frame && squeeze(frame)).toBe(squeeze(ThemeColors.colorShadowButton));
   });
 
   it.each([

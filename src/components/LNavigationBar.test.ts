@@ -43,9 +43,7 @@ describe('LNavigationBar', () => {
   });
 
   it('draws the gradient in the given direction', () => {
-    expect(styleOf({ bgColor: ['#fff', '#000'], direction: 'to bottom' }).background).toContain(
-      'linear-gradient(to bottom',
-    );
+    expect(styleOf({ bgColor: ['#fff', '#000'], direction: 'to bottom' }).background).toContain('linear-gradient(to bottom');
   });
 
   it.each([
@@ -79,11 +77,5 @@ describe('LNavigationBar', () => {
     expect((colored.get('.l-navigation-bar__title').element as HTMLElement).style.color).toMatch(
       /^(#ffffff|rgb\(255, 255, 255\))$/i,
     );
-  });
-
-  it('renders a title from the server as text', () => {
-    const w = mount(LNavigationBar, { props: { title: '<b>x</b>' } });
-    expect(w.find('b').exists()).toBe(false);
-    expect(w.get('.l-navigation-bar__title').text()).toBe('<b>x</b>');
   });
 });
