@@ -71,8 +71,10 @@ export async function buildServer(options: BuildOptions = {}): Promise<{ app: Fa
     );
   }
 
+  await (await import('./routes/bucket')).registerBucket(app, ctx);
   // The file host: fixed pictures of our own.
   await app.register(fastifyStatic, { root: join(here, 'files'), prefix: '/files/', decorateReply: false });
+  await app.register((await import('./routes/map-service')).mapServiceRoutes, { prefix: '/amap', ctx });
 
   const distDir = options.distDir ?? join(here, '..', 'dist');
   if (existsSync(distDir)) {

@@ -16,6 +16,9 @@ export function standinSettings() {
     clientSecret: read('VITE_CLIENT_SECRET', 'vrn_app_secret'),
     aesKey: read('VITE_AES_KEY', 'vrnAdminAppKey16'),
     bucket: read('VITE_OSS_BUCKET', 'vrn-file'),
+    fileHost: read('VITE_FILE_HOST', '/files'),
+    /** The installed build code of the app, which the version query names when there is no newer build. */
+    appVersionCode: Number.parseInt(read('VITE_APP_VERSION_CODE', '1100'), 10) || 1100,
     mapKey: read('VITE_MAP_KEY', 'standin-map-key'),
     /** Access-token lifetime in seconds: short in test mode so the refresh path is exercised. */
     tokenTtl: Number(read('STANDIN_TOKEN_TTL', mode === 'test' ? '600' : '7200')),

@@ -17,6 +17,9 @@ interface ImportMetaEnv {
   readonly VITE_MAP_ORIGIN?: string;
   readonly VITE_MAP_KEY?: string;
   readonly VITE_APP_STORE_URL?: string;
+  readonly VITE_APP_VERSION_NAME?: string;
+  readonly VITE_APP_VERSION_CODE?: string;
+  readonly VITE_DEFAULT_CARD_IMAGE?: string;
   readonly VITE_SERVICE_PHONE?: string;
   readonly VITE_SHARE_IMAGE?: string;
   readonly VITE_MAP_DEFAULT_POINT?: string;
@@ -24,5 +27,15 @@ interface ImportMetaEnv {
   readonly VITE_ICON_FONT_URL?: string;
   readonly VITE_AGREEMENT_URL?: string;
   readonly VITE_SHOW_THIRD_PARTY?: string;
+  readonly VITE_LOGIN_BACKGROUND?: string;
+  readonly VITE_WECHAT_ICON?: string;
+  readonly VITE_APPLE_ICON?: string;
+  readonly VITE_UNIVERIFY_PHONE?: string;
+  readonly VITE_LEGAL_COMPANY?: string;
+  readonly VITE_LEGAL_ADDRESS?: string;
+  readonly VITE_LEGAL_EMAIL?: string;
+  readonly VITE_LEGAL_PRIVACY_EMAIL?: string;
+  readonly VITE_LEGAL_UPDATED?: string;
+  readonly VITE_LEGAL_EFFECTIVE?: string;
   readonly VITE_TEST_HOOKS?: string;
 }

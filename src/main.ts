@@ -4,8 +4,10 @@ import App from './App.vue';
 import './common/styles/index.css';
 import { setPageLoader } from './platform/router';
 import { loadPage } from './page-loaders';
+import { installGlobals } from './common/globals';
 
 setPageLoader(loadPage);
 const app = createApp(App);
 app.use(appPinia());
+installGlobals(app);
 app.mount('#app');

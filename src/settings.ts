@@ -25,14 +25,52 @@ export const settings = {
   mapOrigin: read(env.VITE_MAP_ORIGIN, '/amap'),
   mapKey: read(env.VITE_MAP_KEY, 'standin-map-key'),
   appStoreUrl: read(env.VITE_APP_STORE_URL, 'https://apps.apple.com/cn/app/id0000000000'),
+  /** The installed build: its name and the build code that the update check compares. */
+  appVersionName: read(env.VITE_APP_VERSION_NAME, '1.2.0'),
+  appVersionCode: read(env.VITE_APP_VERSION_CODE, '1100'),
+  /** Card picture of an empty certificate slot, on the file host. */
+  defaultCardImage: read(env.VITE_DEFAULT_CARD_IMAGE, '/files/vrn_admin_app/static/card_default.png'),
   servicePhone: read(env.VITE_SERVICE_PHONE, '400-000-0000'),
   shareImage: read(env.VITE_SHARE_IMAGE, '/files/share.png'),
   /** Default map point of an edited order without coordinates: "longitude,latitude". */
   mapDefaultPoint: read(env.VITE_MAP_DEFAULT_POINT, '120.153576,30.287459'),
   packageId: read(env.VITE_PACKAGE_ID, 'com.varnelo.fleet'),
   iconFontUrl: read(env.VITE_ICON_FONT_URL, '/files/iconfont.ttf'),
+  /** WeChat subscription-message templates of the order notices, joined by ",". */
+  orderNoticeTemplateIds: read(env.VITE_ORDER_NOTICE_TEMPLATE_IDS, 'standin-order-notice-1,standin-order-notice-2')
+    .split(',')
+    .map((id) => id.trim())
+    .filter(Boolean),
   agreementUrl: read(env.VITE_AGREEMENT_URL, '/#/passport/agreement/index?type=1'),
   showThirdParty: read(env.VITE_SHOW_THIRD_PARTY, '') === '1',
+  /** Background picture of the sign-in pages, on the file host. */
+  loginBackground: read(env.VITE_LOGIN_BACKGROUND, '/files/vrn_admin_app/static/login_bg.png'),
+  /** WeChat and Apple sign-in icons, on the file host. */
+  wechatIcon: read(env.VITE_WECHAT_ICON, '/files/vrn_admin_app/static/login_wechat.png'),
+  appleIcon: read(env.VITE_APPLE_ICON, '/files/vrn_admin_app/static/login_apple.png'),
+  /** The SIM number that the browser's one-click sign-in stand-in reports for this device. */
+  univerifyPhone: read(env.VITE_UNIVERIFY_PHONE, '13800000001'),
+  /** Operator details printed in the user agreement and the privacy policy (phone: `servicePhone`). */
+  legal: {
+    company: read(env.VITE_LEGAL_COMPANY, '杭州瓦内洛网络科技有限公司'),
+    address: read(env.VITE_LEGAL_ADDRESS, '浙江省杭州市西湖区文三路100号'),
+    email: read(env.VITE_LEGAL_EMAIL, 'service@varnelo.cn'),
+    privacyEmail: read(env.VITE_LEGAL_PRIVACY_EMAIL, 'privacy@varnelo.cn'),
+    updated: read(env.VITE_LEGAL_UPDATED, '2024年3月1日'),
+    effective: read(env.VITE_LEGAL_EFFECTIVE, '2024年3月8日'),
+    /** Privacy policies or official sites of the software kits that the privacy policy lists. */
+    kitLinks: {
+      webview: 'https://developer.android.com/reference/android/webkit/WebView',
+      glide: 'https://github.com/bumptech/glide',
+      fresco: 'https://frescolib.org',
+      gif: 'https://github.com/koral--/android-gif-drawable',
+      gson: 'https://github.com/google/gson',
+      oaid: 'http://www.msa-alliance.cn',
+      wechat: 'https://support.weixin.qq.com/cgi-bin/mmsupportacctnodeweb-bin/pages/RYiYJkLOrQwu0nb8',
+      alipay: 'https://opendocs.alipay.com/open/54/01g6qm',
+      amap: 'https://lbs.amap.com/pages/privacy/',
+    },
+  },
   /** Network time-out of requests, uploads and downloads. */
   networkTimeout: 60000,
 } as const;

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Standin } from '../context';
 import { ok, fail } from '../lib/envelope';
 import { bag, optInt, optText } from '../lib/input';
+import { registerVersionTestRoutes } from './version';
 
 export interface Fault {
   /** API path without the origin prefix, e.g. "/order/order/review". */
@@ -24,7 +25,7 @@ export function takeFault(path: string): Fault | undefined {
   return fault;
 }
 
-/** Routes that exist only in test mode: reset, the clock, planned faults. */
+/** Routes that exist only in test mode: reset, the clock, planned faults, the SMS codes sent. */
 export function registerTestRoutes(app: FastifyInstance, ctx: Standin): void {
   app.post('/__test/reset', async () => {
     ctx.reset();
@@ -38,6 +39,11 @@ export function registerTestRoutes(app: FastifyInstance, ctx: Standin): void {
     ctx.clockOffset = at - Date.now();
     return ok(true);
   });
+  // The SMS code sent last to a phone, as the phone would receive it.
+  app.get('/__test/sms', async (req) => {
+    const sent = ctx.state.accounts.lastSms.get(optText(bag(req.query), 'phone'));
+    return sent ? ok(sent) : fail('没有发送记录', 404);
+  });
   app.post('/__test/fail', async (req) => {
     const b = bag(req.body);
     const path = optText(b, 'path');
@@ -46,4 +52,5 @@ export function registerTestRoutes(app: FastifyInstance, ctx: Standin): void {
     faults.push({ path, kind, code: optInt(b, 'code', 500), delayMs: optInt(b, 'delayMs', 0), remaining: optInt(b, 'times', 1) });
     return ok(true);
   });
+  registerVersionTestRoutes(app, ctx);
 }

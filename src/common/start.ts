@@ -1,22 +1,27 @@
-/** Starts the page runtime: the entry tab, then the page a reload or a deep link asks for. */
+/** Starts the app: the entry tab, the page a reload or a deep link asks for, then the launch steps. */
 import { ENTRY_ROUTE, findPage, isTabRoute } from '@/pages';
+import * as platform from '@/platform/index';
 import { buildUrl, navigateTo, switchTab } from '@/platform/index';
 import { readLaunchAddress, startHistory } from '@/platform/history';
 import { startSystemInfo } from '@/platform/system';
 import { exposeTestHooks } from '@/platform/test-hooks';
-import * as platform from '@/platform/index';
 import { useAppStore } from '@/store';
 import { toast } from '@/common/AppUtils';
+import { onLaunch } from '@/common/launch';
 
 export async function startApp(): Promise<void> {
   startSystemInfo();
   exposeTestHooks({ ...platform, toast, store: () => useAppStore() });
+  // A switch to the test origin lasts one run: clear it before the entry page asks anything.
+  useAppStore().commit('user/setBaseUrl', '');
   const launch = readLaunchAddress();
   startHistory();
   await switchTab({ url: ENTRY_ROUTE });
-  if (!launch || launch.route === ENTRY_ROUTE) return;
-  const entry = findPage(launch.route);
-  if (!entry || entry.subWindow) return;
-  if (isTabRoute(entry.route)) await switchTab({ url: entry.route });
-  else await navigateTo({ url: buildUrl(entry.route, launch.query) });
+  const entry = launch && launch.route !== ENTRY_ROUTE ? findPage(launch.route) : undefined;
+  if (entry && !entry.subWindow) {
+    if (isTabRoute(entry.route)) await switchTab({ url: entry.route });
+    else await navigateTo({ url: buildUrl(entry.route, launch!.query) });
+  }
+  // The launch steps may open the certification page; they run once the stack has its pages.
+  await onLaunch();
 }

@@ -3,8 +3,12 @@
  * every event, so an event name stands for one purpose across the app. Payload types live in
  * `AppEvents`; each feature adds its events there.
  */
+import type { OrderModalOptions } from '@/order/order-actions';
+
 export interface AppEvents {
-  orderShowModal: Record<string, unknown>;
+  /** Fills the order dialog, 100 ms after it was opened. */
+  orderShowModal: OrderModalOptions;
+  /** The order dialog changed an order: its opener reloads. */
   orderReload: void;
   cancelUpdate: void;
   vehicleShowAction: Record<string, unknown>;

@@ -157,7 +157,11 @@ export interface DownloadedFile {
 }
 
 /** A download from the API server, which needs the request's own headers. */
-export async function downloadWithHeader(options: { url: string; header?: Record<string, string>; timeout: number }): Promise<TransportResult<DownloadedFile>> {
+export async function downloadWithHeader(options: {
+  url: string;
+  header?: Record<string, string>;
+  timeout: number;
+}): Promise<TransportResult<DownloadedFile>> {
   return send('downloadFile', options.url, { headers: options.header }, options.timeout, async (r) => ({
     statusCode: r.status,
     tempFilePath: URL.createObjectURL(await r.blob()),

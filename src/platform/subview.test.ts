@@ -5,7 +5,9 @@ import AppFrame from './frame/AppFrame.vue';
 import { resetRuntime, setPageLoader } from './router';
 import { closeTopSubView, openSubView, resetSubViews, windows } from './subview';
 import { useSubView, useSubViewEvent } from './subview-page';
-import { emit, resetEvents } from './events';
+import { emit, resetEvents, type AppEvents } from './events';
+
+const payload = (title: string) => ({ title }) as unknown as AppEvents['orderShowModal'];
 import { handleBackKey } from './history';
 
 enableAutoUnmount(afterEach);
@@ -63,7 +65,7 @@ describe('sub-windows', () => {
   it('delivers the data event sent 100 ms after opening, and closes itself with the reverse animations', async () => {
     const wrapper = mount(AppFrame);
     openSubView('/pages/order/components/order-modal/order-modal', 'zoom-fade-out', 11, 'order-mask');
-    setTimeout(() => emit('orderShowModal', { title: '确认订单' }), 100);
+    setTimeout(() => emit('orderShowModal', payload('确认订单')), 100);
     await settle();
     vi.advanceTimersByTime(100);
     expect(received).toEqual([{ title: '确认订单' }]);
@@ -77,11 +79,11 @@ describe('sub-windows', () => {
   });
 
   it('gives a window whose page listened late the event it missed, but not an older one', async () => {
-    emit('orderShowModal', { title: 'stale' });
+    emit('orderShowModal', payload('stale'));
     vi.advanceTimersByTime(5);
     mount(AppFrame);
     openSubView('/pages/order/components/order-modal/order-modal', 'zoom-fade-out', 11, 'order-mask');
-    emit('orderShowModal', { title: 'fresh' });
+    emit('orderShowModal', payload('fresh'));
     await settle();
     expect(received).toEqual([{ title: 'fresh' }]);
   });

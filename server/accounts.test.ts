@@ -1,0 +1,353 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { FastifyInstance } from 'fastify';
+import { encryption } from '@/common/encryption';
+import { buildServer } from './app';
+import type { Standin } from './context';
+import { ALL_PERMISSIONS, DEMO_PASSWORD } from './seed/accounts';
+
+let app: FastifyInstance;
+let ctx: Standin;
+let origin = '';
+
+const BASIC = `Basic ${Buffer.from(`${'vrn_app'}:${'vrn_app_secret'}`).toString('base64')}`;
+
+type Body = Record<string, unknown> & { code: number; msg: string; data: unknown };
+
+async function call(
+  method: string,
+  path: string,
+  options: { form?: Record<string, string | string[]>; auth?: string; prefix?: string } = {},
+): Promise<Body> {
+  const headers: Record<string, string> = {};
+  let body: string | undefined;
+  if (options.form) {
+    headers['Content-Type'] = 'application/x-www-form-urlencoded';
+    const params = new URLSearchParams();
+    for (const [k, v] of Object.entries(options.form)) for (const item of Array.isArray(v) ? v : [v]) params.append(k, item);
+    body = params.toString();
+  }
+  if (options.auth) headers.Authorization = options.auth;
+  const res = await fetch(`${origin}${options.prefix ?? '/api'}${path}`, { method, headers, body });
+  expect(res.status).toBe(200);
+  return (await res.json()) as Body;
+}
+
+const bearer = (token: unknown) => `Bearer ${String(token)}`;
+
+async function passwordLogin(phone: string, password = DEMO_PASSWORD, auth = BASIC): Promise<Body> {
+  return call('POST', '/auth/login/v2/password/token', {
+    form: { phone, password: encryption(password), identityTypes: ['autoCompany'], loginType: 'app' },
+    auth,
+  });
+}
+
+async function smsCode(phone: string, codeFrom: string, path = '/user/smsCode/'): Promise<string> {
+  const sent = await call('GET', `${path}${phone}?codeFrom=${codeFrom}`, { auth: BASIC });
+  expect(sent.code).toBe(0);
+  const res = await fetch(`${origin}/__test/sms?phone=${phone}`);
+  const body = (await res.json()) as { data: { code: string; codeFrom: string } };
+  expect(body.data.codeFrom).toBe(codeFrom);
+  return body.data.code;
+}
+
+async function codeLogin(phone: string): Promise<Body> {
+  const code = await smsCode(phone, 'login');
+  return call('POST', '/auth/login/v2/code/token', {
+    form: { phone, code, codeFrom: 'login', identityTypes: 'autoCompany', loginType: 'app' },
+    auth: BASIC,
+  });
+}
+
+async function moveClock(ms: number): Promise<void> {
+  const res = await fetch(`${origin}/__test/clock`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ now: new Date(ctx.now() + ms).toISOString() }),
+  });
+  expect(((await res.json()) as Body).code).toBe(0);
+}
+
+beforeAll(async () => {
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  ({ app, ctx } = await buildServer({ settings: { mode: 'test', tokenTtl: 600 } }));
+  const address = await app.listen({ host: '127.0.0.1', port: 0 });
+  origin = address;
+});
+
+afterAll(async () => {
+  await app.close();
+});
+
+beforeEach(async () => {
+  await fetch(`${origin}/__test/reset`, { method: 'POST' });
+});
+
+describe('password sign-in', () => {
+  it('gives the token fields beside code, and the token opens the user info and the menu', async () => {
+    const reply = await passwordLogin('13800000001');
+    expect(reply).toMatchObject({ code: 0, userId: 1001, accountStatus: 0, phone: '13800000001', expires_in: 600 });
+    expect(typeof reply.access_token).toBe('string');
+    const info = await call('GET', '/user/user/info', { auth: bearer(reply.access_token) });
+    expect(info.data).toMatchObject({
+      sysUser: { userId: 1001, phone: '13800000001', companyId: 1001, certType: '20', certTypeLabel: 'autoCompany' },
+      permissions: [...ALL_PERMISSIONS],
+    });
+    const menu = await call('GET', '/user/menu/userMenu', { auth: bearer(reply.access_token) });
+    expect((menu.data as unknown[]).length).toBeGreaterThan(0);
+  });
+
+  it.each([
+    ['a wrong password', '13800000001', 'wrong123', '账号或密码错误'],
+    ['an unknown phone', '13900000000', DEMO_PASSWORD, '账号或密码错误'],
+    ['an account that has no password yet', '13800000008', DEMO_PASSWORD, '账号或密码错误'],
+  ])('%s is refused without a token', async (_label, phone, password, msg) => {
+    const reply = await passwordLogin(phone, password);
+    expect(reply.code).not.toBe(0);
+    expect(reply.msg).toBe(msg);
+    expect(reply.access_token).toBeUndefined();
+  });
+
+  it('a password that is not our cipher text is refused, not a crash', async () => {
+    const reply = await call('POST', '/auth/login/v2/password/token', {
+      form: { phone: '13800000001', password: DEMO_PASSWORD },
+      auth: BASIC,
+    });
+    expect(reply).toMatchObject({ code: 400, msg: '账号或密码错误' });
+  });
+
+  it.each([
+    ['no client credential', ''],
+    ['a wrong client credential', `Basic ${Buffer.from('vrn_app:guess').toString('base64')}`],
+  ])('%s is refused', async (_label, auth) => {
+    const reply = await passwordLogin('13800000001', DEMO_PASSWORD, auth);
+    expect(reply).toMatchObject({ code: 400, msg: '客户端认证失败' });
+  });
+
+  it('the test origin answers the same', async () => {
+    const reply = await call('POST', '/auth/login/v2/password/token', {
+      form: { phone: '13800000002', password: encryption(DEMO_PASSWORD) },
+      auth: BASIC,
+      prefix: '/dev-api',
+    });
+    expect(reply).toMatchObject({ code: 0, userId: 1002 });
+  });
+
+  it.each([
+    ['under cancellation review', '13800000003', 1],
+    ['cancelled', '13800000004', 2],
+  ])('an account %s gets its status and no token', async (_label, phone, status) => {
+    const reply = await passwordLogin(phone);
+    expect(reply).toMatchObject({ code: 0, accountStatus: status });
+    expect(reply.access_token).toBeUndefined();
+  });
+});
+
+describe('cancellation withdrawal', () => {
+  it('is allowed after the account passed its credentials, and then it signs in', async () => {
+    const reply = await passwordLogin('13800000003');
+    const withdraw = await call('POST', '/user/user/withdrawCancelByUserId', {
+      form: { userId: String(reply.userId) },
+      auth: BASIC,
+    });
+    expect(withdraw.code).toBe(0);
+    const again = await passwordLogin('13800000003');
+    expect(again).toMatchObject({ accountStatus: 0 });
+    expect(typeof again.access_token).toBe('string');
+  });
+
+  it('is refused for an account nobody signed in to', async () => {
+    const withdraw = await call('POST', '/user/user/withdrawCancelByUserId', { form: { userId: '1003' }, auth: BASIC });
+    expect(withdraw.code).not.toBe(0);
+  });
+});
+
+describe('SMS codes', () => {
+  it('an SMS-code sign-in takes the code once', async () => {
+    const code = await smsCode('13800000001', 'login');
+    expect(code).toMatch(/^\d{4}$/);
+    const form = { phone: '13800000001', code, codeFrom: 'login' };
+    expect(await call('POST', '/auth/login/v2/code/token', { form, auth: BASIC })).toMatchObject({ code: 0, userId: 1001 });
+    expect(await call('POST', '/auth/login/v2/code/token', { form, auth: BASIC })).toMatchObject({ msg: '验证码错误或已过期' });
+  });
+
+  it('a wrong code is refused', async () => {
+    const code = await smsCode('13800000001', 'login');
+    const wrong = String((Number(code) + 1) % 10000).padStart(4, '0');
+    const reply = await call('POST', '/auth/login/v2/code/token', { form: { phone: '13800000001', code: wrong }, auth: BASIC });
+    expect(reply).toMatchObject({ msg: '验证码错误或已过期' });
+  });
+
+  it('a second code within 60 s is refused, after 60 s it is sent', async () => {
+    await smsCode('13800000001', 'login');
+    const again = await call('GET', '/user/smsCode/13800000001?codeFrom=login');
+    expect(again.msg).toBe('验证码已发送，请60秒后再试');
+    await moveClock(60_000);
+    expect((await call('GET', '/user/smsCode/13800000001?codeFrom=login')).code).toBe(0);
+  });
+
+  it.each([
+    ['/user/smsCode/13900000000?codeFrom=login', '该手机号未注册'],
+    ['/user/smsCode/12345?codeFrom=login', '手机号格式不正确'],
+    ['/user/smsCode/13800000001?codeFrom=other', '验证码用途不正确'],
+    ['/user/createCodeCheckRegister/13800000001?codeFrom=register', '该手机号已注册'],
+  ])('GET %s is refused', async (path, msg) => {
+    expect((await call('GET', path)).msg).toBe(msg);
+  });
+});
+
+describe('first password', () => {
+  it('an SMS-code sign-in without a password is asked to set one, and then signs in with it', async () => {
+    const reply = await codeLogin('13800000008');
+    const auth = bearer(reply.access_token);
+    expect((await call('GET', '/user/user/v2/updatePassword/notice', { auth })).data).toBe(true);
+    const set = await call('POST', '/auth/user/v2/updatePassword', {
+      form: { phone: '', password: encryption('Jc123456'), code: '', codeFrom: 'forgetPass' },
+      auth,
+    });
+    expect(set.code).toBe(0);
+    expect((await call('GET', '/user/user/v2/updatePassword/notice', { auth })).data).toBe(false);
+    expect((await passwordLogin('13800000008', 'Jc123456')).code).toBe(0);
+  });
+
+  it('an account with a password cannot change it by token alone', async () => {
+    const reply = await passwordLogin('13800000001');
+    const set = await call('POST', '/auth/user/v2/updatePassword', {
+      form: { phone: '', password: encryption('Other123'), code: '' },
+      auth: bearer(reply.access_token),
+    });
+    expect(set.code).not.toBe(0);
+    expect((await passwordLogin('13800000001')).code).toBe(0);
+  });
+});
+
+describe('registration and password reset', () => {
+  it('registers a personal account that signs in at once', async () => {
+    const code = await smsCode('13900000009', 'register', '/user/createCodeCheckRegister/');
+    const form = {
+      phone: '13900000009',
+      password: encryption('Abc12345'),
+      code,
+      identityTypes: ['autoCompany'],
+      codeFrom: 'register',
+      loginType: 'app',
+    };
+    expect((await call('POST', '/auth/login/v2/register', { form, auth: BASIC })).code).toBe(0);
+    const reply = await passwordLogin('13900000009', 'Abc12345');
+    const info = await call('GET', '/user/user/info', { auth: bearer(reply.access_token) });
+    expect(info.data).toMatchObject({ sysUser: { certTypeLabel: 'personal', certType: '' }, permissions: [] });
+    expect((await call('POST', '/auth/login/v2/register', { form, auth: BASIC })).msg).toBe('该手机号已注册');
+  });
+
+  it('refuses a password of letters only', async () => {
+    const code = await smsCode('13900000009', 'register', '/user/createCodeCheckRegister/');
+    const form = { phone: '13900000009', password: encryption('abcdefgh'), code, codeFrom: 'register' };
+    expect((await call('POST', '/auth/login/v2/register', { form, auth: BASIC })).msg).toBe('密码格式不正确');
+  });
+
+  it('resets a forgotten password', async () => {
+    const code = await smsCode('13800000002', 'forgetPass');
+    const form = { phone: '13800000002', password: encryption('New12345'), code, codeFrom: 'forgetPass' };
+    expect((await call('POST', '/auth/login/v2/forgetPassword', { form, auth: BASIC })).code).toBe(0);
+    expect((await passwordLogin('13800000002')).msg).toBe('账号或密码错误');
+    expect((await passwordLogin('13800000002', 'New12345')).code).toBe(0);
+  });
+});
+
+describe('one-click sign-in', () => {
+  it('exchanges a carrier token once', async () => {
+    const carrier = await call('POST', '/carrier/univerify', { form: { phone: '13800000001' } });
+    const { access_token: token, openid } = carrier.data as { access_token: string; openid: string };
+    const form = { token, openId: openid, identityTypes: 'autoCompany', loginType: 'app' };
+    expect(await call('POST', '/auth/login/v2/dCloud/token', { form, auth: BASIC })).toMatchObject({ code: 0, userId: 1001 });
+    expect((await call('POST', '/auth/login/v2/dCloud/token', { form, auth: BASIC })).code).not.toBe(0);
+  });
+
+  it('refuses a token the carrier never issued', async () => {
+    const form = { token: 'made-up', openId: 'x', identityTypes: 'autoCompany', loginType: 'app' };
+    expect((await call('POST', '/auth/login/v2/dCloud/token', { form, auth: BASIC })).code).not.toBe(0);
+  });
+});
+
+describe('tokens', () => {
+  it('a call without a token, or with an unknown one, gets 401', async () => {
+    for (const auth of [undefined, bearer('nope')]) {
+      expect(await call('GET', '/user/user/info', { auth })).toMatchObject({ code: 401, msg: '登录超时，请重新登录' });
+    }
+  });
+
+  it('an expired token gets 401 and is exchanged once at the refresh endpoint', async () => {
+    const reply = await passwordLogin('13800000001');
+    await moveClock(601_000);
+    expect((await call('GET', '/user/user/info', { auth: bearer(reply.access_token) })).code).toBe(401);
+    const form = { grant_type: 'refresh_token', refresh_token: String(reply.access_token) };
+    // The app sends the expired token as bearer, not the client credential.
+    const fresh = await call('POST', '/auth/oauth/token', { form, auth: bearer(reply.access_token) });
+    expect(fresh).toMatchObject({ code: 0, userId: 1001, expires_in: 600 });
+    expect((await call('GET', '/user/user/info', { auth: bearer(fresh.access_token) })).code).toBe(0);
+    expect((await call('POST', '/auth/oauth/token', { form })).code).toBe(401);
+  });
+
+  it('a token removed at sign-out opens nothing and cannot be refreshed', async () => {
+    const reply = await passwordLogin('13800000001');
+    const auth = bearer(reply.access_token);
+    expect(
+      (await call('POST', '/auth/authentication/removeToken', { form: { accesstoken: String(reply.access_token) }, auth })).code,
+    ).toBe(0);
+    expect((await call('GET', '/user/user/info', { auth })).code).toBe(401);
+    const refresh = await call('POST', '/auth/oauth/token', {
+      form: { grant_type: 'refresh_token', refresh_token: String(reply.access_token) },
+    });
+    expect(refresh.code).toBe(401);
+  });
+
+  it("sign-out removes only the caller's own token", async () => {
+    const mine = await passwordLogin('13800000001');
+    const other = await passwordLogin('13800000002');
+    const reply = await call('POST', '/auth/authentication/removeToken', {
+      form: { accesstoken: String(other.access_token) },
+      auth: bearer(mine.access_token),
+    });
+    expect(reply.code).not.toBe(0);
+    expect((await call('GET', '/user/user/info', { auth: bearer(other.access_token) })).code).toBe(0);
+  });
+});
+
+describe('certification record and identities', () => {
+  it.each([
+    ['13800000001', 1001, 1, ''],
+    ['13800000006', 1008, 0, ''],
+    ['13800000007', 1009, 2, '营业执照照片不清晰，请重新上传'],
+  ])('%s reads its own record', async (phone, userId, certStatus, comment) => {
+    const reply = await passwordLogin(phone);
+    const cert = await call('GET', `/user/cert/autoCompanyCert/${userId}?userId=${userId}`, { auth: bearer(reply.access_token) });
+    expect(cert.data).toMatchObject({ certStatus, comment, scopeid: '["33"]' });
+  });
+
+  it.each([
+    ['in the path', '/user/cert/autoCompanyCert/1009?userId=1001'],
+    ['in the query', '/user/cert/autoCompanyCert/1001?userId=1009'],
+  ])('a foreign userId %s is refused', async (_label, path) => {
+    const reply = await passwordLogin('13800000001');
+    const cert = await call('GET', path, { auth: bearer(reply.access_token) });
+    expect(cert.code).not.toBe(0);
+    expect(cert.data).toBeNull();
+  });
+
+  it('a personal account lists its company identities and switches to one of them only', async () => {
+    const reply = await passwordLogin('13800000005');
+    const auth = bearer(reply.access_token);
+    const info = await call('GET', '/user/user/info', { auth });
+    expect(info.data).toMatchObject({ sysUser: { certTypeLabel: 'personal' } });
+    const list = (await call('GET', '/user/user/v2/getUserList?identityTypes=autoCompany', { auth })).data as Array<{
+      userId: number;
+      identityType: string;
+    }>;
+    expect(list.filter((i) => i.identityType === 'autoCompany').map((i) => i.userId)).toEqual([1006, 1007]);
+    const switched = await call('GET', '/auth/user/v2/changeUser?userId=1006', { auth });
+    expect(switched).toMatchObject({ code: 0, userId: 1006, accountStatus: 0 });
+    const company = await call('GET', '/user/user/info', { auth: bearer(switched.access_token) });
+    expect(company.data).toMatchObject({ sysUser: { companyName: '星河旅游客运', certType: '20' } });
+    expect((await call('GET', '/auth/user/v2/changeUser?userId=1001', { auth })).code).not.toBe(0);
+  });
+});

@@ -1,0 +1,214 @@
+/**
+ * What the stand-in checks of a caller: the Basic client credential on sign-in, the bearer token
+ * on every other call, the password cipher, the SMS codes, and that ids sent for the acting user
+ * or company are the token's own.
+ */
+import { createDecipheriv, randomBytes, randomInt, randomUUID, scryptSync, timingSafeEqual } from 'node:crypto';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { Standin } from '../context';
+import type { Company, Identity, Person, Session } from '../seed/accounts';
+import { fail, refuse } from './envelope';
+
+export const LOGIN_TIMEOUT = '登录超时，请重新登录';
+
+/** Routes that need no bearer token (paths below the API origin). */
+export const OPEN_ROUTES: ReadonlySet<string> = new Set([
+  '/auth/login/v2/password/token',
+  '/auth/login/v2/code/token',
+  '/auth/login/v2/dCloud/token',
+  '/auth/oauth/token',
+  '/auth/login/v2/register',
+  '/auth/login/v2/forgetPassword',
+  '/user/smsCode/:phone',
+  '/user/createCodeCheckRegister/:phone',
+  // Only right after a sign-in that reported the cancellation review; see the withdrawal grant.
+  '/user/user/withdrawCancelByUserId',
+  '/user/version/last',
+  '/carrier/univerify',
+]);
+
+/** How long an expired token can still be exchanged at the refresh endpoint. */
+export const REFRESH_WINDOW_MS = 7 * 24 * 3600 * 1000;
+
+// ------------------------------------------------------------------ passwords
+
+const SCRYPT = { N: 1024, r: 8, p: 1 } as const;
+
+export function hashPassword(plain: string): string {
+  const salt = randomBytes(16);
+  return `${salt.toString('hex')}:${scryptSync(plain, salt, 32, SCRYPT).toString('hex')}`;
+}
+
+export function verifyPassword(plain: string, stored: string | null): boolean {
+  if (!stored) return false;
+  const [salt, hash] = stored.split(':');
+  const expected = Buffer.from(hash ?? '', 'hex');
+  const actual = scryptSync(plain, Buffer.from(salt ?? '', 'hex'), 32, SCRYPT);
+  return expected.length === actual.length && timingSafeEqual(expected, actual);
+}
+
+/** The app's password cipher: AES-CBC, key and IV the key setting, zero padding, Base64. Null when unreadable. */
+export function decryptPassword(cipherText: string, aesKey: string): string | null {
+  const key = Buffer.from(aesKey, 'latin1');
+  const bits = key.length * 8;
+  if (![128, 192, 256].includes(bits)) return null;
+  const data = Buffer.from(cipherText, 'base64');
+  if (data.length === 0 || data.length % 16 !== 0 || data.toString('base64') !== cipherText) return null;
+  try {
+    const decipher = createDecipheriv(`aes-${bits}-cbc`, key, key.subarray(0, 16));
+    decipher.setAutoPadding(false);
+    const plain = Buffer.concat([decipher.update(data), decipher.final()]);
+    let end = plain.length;
+    while (end > 0 && plain[end - 1] === 0) end -= 1;
+    return plain.subarray(0, end).toString('utf8');
+  } catch {
+    return null;
+  }
+}
+
+/** 6 to 30 printable ASCII characters with at least two of letters, digits and symbols. */
+export function isValidPassword(plain: string): boolean {
+  if (!/^[!-~]{6,30}$/.test(plain)) return false;
+  return [/[A-Za-z]/, /\d/, /[!-/:-@[-`{-~]/].filter((kind) => kind.test(plain)).length >= 2;
+}
+
+export function isMobile(phone: string): boolean {
+  return /^1[3-9]\d{9}$/.test(phone);
+}
+
+// ------------------------------------------------------------------ tokens
+
+function header(req: FastifyRequest): string {
+  const value = req.headers.authorization;
+  return typeof value === 'string' ? value.trim() : '';
+}
+
+export function bearerToken(req: FastifyRequest): string {
+  const h = header(req);
+  return /^Bearer\s+/i.test(h) ? h.replace(/^Bearer\s+/i, '') : '';
+}
+
+function sameText(a: string, b: string): boolean {
+  const x = Buffer.from(a);
+  const y = Buffer.from(b);
+  return x.length === y.length && timingSafeEqual(x, y);
+}
+
+/**
+ * The sign-in endpoints take the app's Basic client credential; a request that carries a token
+ * of ours in its place (a signed-in app resetting its password) comes from the same client.
+ */
+export function checkClient(req: FastifyRequest, ctx: Standin): void {
+  const h = header(req);
+  if (/^Basic\s+/i.test(h)) {
+    const given = Buffer.from(h.replace(/^Basic\s+/i, ''), 'base64').toString('utf8');
+    if (sameText(given, `${ctx.settings.clientId}:${ctx.settings.clientSecret}`)) return;
+  } else {
+    const token = bearerToken(req);
+    if (token && ctx.state.accounts.sessions.has(token)) return;
+  }
+  refuse('客户端认证失败', 400);
+}
+
+export function issueToken(ctx: Standin, userId: number): { token: string; session: Session } {
+  const now = ctx.now();
+  const token = randomUUID();
+  const session: Session = { userId, issuedAt: now, expiresAt: now + ctx.settings.tokenTtl * 1000 };
+  ctx.state.accounts.sessions.set(token, session);
+  return { token, session };
+}
+
+/** A known token that has not expired. */
+export function liveSession(ctx: Standin, token: string): Session | undefined {
+  const session = token ? ctx.state.accounts.sessions.get(token) : undefined;
+  return session && ctx.now() < session.expiresAt ? session : undefined;
+}
+
+export interface ActingUser {
+  token: string;
+  session: Session;
+  user: Identity;
+  person: Person;
+  company: Company | undefined;
+}
+
+/** The signed-in identity of the request; refuses with 401 without a live token. */
+export function actingUser(req: FastifyRequest, ctx: Standin): ActingUser {
+  const token = bearerToken(req);
+  const session = liveSession(ctx, token);
+  const { users, people, companies } = ctx.state.accounts;
+  const user = session ? users.get(session.userId) : undefined;
+  const person = user ? people.get(user.phone) : undefined;
+  if (!session || !user || !person) refuse(LOGIN_TIMEOUT, 401);
+  return { token, session, user, person, company: user.companyId === null ? undefined : companies.get(user.companyId) };
+}
+
+function given(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== '';
+}
+
+export function sameId(a: unknown, b: unknown): boolean {
+  return given(a) && given(b) && String(a) === String(b);
+}
+
+/**
+ * Ids that the app sends for the acting user or company must be the token's own; a value that is
+ * not sent is not checked. `autoCompanyId` is the company, or the user id the app sends for it.
+ */
+export function assertSelf(acting: ActingUser, ids: { userId?: unknown; companyId?: unknown; autoCompanyId?: unknown }): void {
+  const { user } = acting;
+  const wrong =
+    (given(ids.userId) && !sameId(ids.userId, user.userId)) ||
+    (given(ids.companyId) && !sameId(ids.companyId, user.companyId)) ||
+    (given(ids.autoCompanyId) && !sameId(ids.autoCompanyId, user.companyId) && !sameId(ids.autoCompanyId, user.userId));
+  if (wrong) refuse('无权访问其他账号的数据');
+}
+
+/**
+ * Every route of the scope needs a live bearer token except the open ones. Registered by the
+ * first family, it covers the routes of every family of the scope.
+ */
+export function requireToken(scope: FastifyInstance, ctx: Standin): void {
+  scope.addHook('onRequest', async (req, reply) => {
+    const pattern = req.routeOptions.url;
+    // Unknown paths go on to the scope's not-found answer.
+    if (pattern === undefined) return;
+    if (OPEN_ROUTES.has(pattern.slice(scope.prefix.length))) return;
+    if (!liveSession(ctx, bearerToken(req))) return reply.status(200).send(fail(LOGIN_TIMEOUT, 401));
+  });
+}
+
+// ------------------------------------------------------------------ SMS codes
+
+export const SMS_RESEND_MS = 60_000;
+export const SMS_LIFETIME_MS = 5 * 60_000;
+const SMS_MAX_WRONG = 5;
+
+/** Sends a random 4-digit code; one per phone and purpose every 60 s. */
+export function sendSmsCode(ctx: Standin, phone: string, codeFrom: string): void {
+  const { smsCodes, lastSms } = ctx.state.accounts;
+  const key = `${phone}|${codeFrom}`;
+  const now = ctx.now();
+  const previous = smsCodes.get(key);
+  if (previous && now - previous.sentAt < SMS_RESEND_MS) refuse('验证码已发送，请60秒后再试');
+  const code = String(randomInt(0, 10000)).padStart(4, '0');
+  smsCodes.set(key, { code, sentAt: now, expiresAt: now + SMS_LIFETIME_MS, wrongTries: 0 });
+  lastSms.set(phone, { code, codeFrom, sentAt: now });
+  console.log(`[短信] ${phone} ${codeFrom} 验证码 ${code}`);
+}
+
+/** Takes a code once; a wrong, stale or overtried code is refused. */
+export function consumeSmsCode(ctx: Standin, phone: string, codeFrom: string, code: string): void {
+  const { smsCodes } = ctx.state.accounts;
+  const key = `${phone}|${codeFrom}`;
+  const entry = smsCodes.get(key);
+  if (!entry || ctx.now() > entry.expiresAt) refuse('验证码错误或已过期');
+  if (!sameText(entry.code, String(code))) {
+    entry.wrongTries += 1;
+    if (entry.wrongTries >= SMS_MAX_WRONG) smsCodes.delete(key);
+    refuse('验证码错误或已过期');
+  }
+  // The resend limit stays with the sending time; only the code is spent.
+  entry.code = '';
+  entry.expiresAt = 0;
+}

@@ -1,0 +1,461 @@
+/**
+ * Records that travel to and from the server through the API layer. The server may add fields to
+ * any reply record, so those stay open; request records list what the callers send.
+ */
+import type { HttpResponse, NO_REPLY, TransportError } from '@/common/HttpClient';
+import type {
+  BankCardRecord,
+  CollectionRecord,
+  CompanyInfoRecord,
+  CustomerRecord,
+  Id,
+  IdentityRecord,
+  MemberRecord,
+  MenuEntryRecord,
+  PermissionCode,
+  ProductPriceRecord,
+  UserInfoRecord,
+} from '@/store/types';
+
+// Records that the store also holds are defined once, next to the store.
+export type {
+  BankCardRecord,
+  CollectionRecord,
+  CompanyInfoRecord,
+  CustomerRecord,
+  Id,
+  IdentityRecord,
+  MemberRecord,
+  MenuEntryRecord,
+  PermissionCode,
+  ProductPriceRecord,
+  UserInfoRecord,
+};
+
+/** Numbers that may arrive as text. */
+export type Numeric = number | string;
+
+/* ---------------------------------------------------------------- paging */
+
+// The server takes the page number (from 1) and the page size under names fixed per endpoint.
+export type PageLimitQuery = {
+  page: number;
+  limit: number;
+};
+export type CurrentLimitQuery = {
+  current: number;
+  limit: number;
+};
+export type CurrentSizeQuery = {
+  current: number;
+  size: number;
+};
+export type PageSizeQuery = {
+  page: number;
+  size: number;
+};
+export type PageQueryRecord = PageLimitQuery | CurrentLimitQuery | CurrentSizeQuery | PageSizeQuery;
+
+/** Paged payload. `records` may be null (an empty page); `total` may arrive as text. */
+export interface PageRecord<T> {
+  records?: T[] | null;
+  total?: Numeric;
+  [extra: string]: unknown;
+}
+
+/**
+ * Result of the few calls whose reply carries its fields at the top of the body, beside `code`
+ * (sign-in, identity switch, the role page), rather than under `data`.
+ */
+export type TopLevelResult<Body, Payload = unknown> =
+  [error: TransportError | null, response: (HttpResponse<Payload> & { data: Body }) | undefined] | typeof NO_REPLY;
+
+/* --------------------------------------------------------------- account */
+
+/** `codeFrom` of an SMS code request and of the form that uses the code. */
+export type SmsCodePurpose = 'register' | 'login' | 'forgetPass' | 'setPhone' | 'changePhone' | 'withdraw';
+
+/** 1: cancellation under review; 2: cancelled; anything else: a normal account. */
+export type AccountStatus = Numeric;
+
+/** The token fields of a sign-in, identity-switch or refresh reply, at the top of the body. */
+export interface LoginTokenRecord {
+  access_token?: string;
+  /** Lifetime in seconds. */
+  expires_in?: Numeric;
+  userId?: Id;
+  accountStatus?: AccountStatus;
+  phone?: string;
+  [extra: string]: unknown;
+}
+
+/** Payload of the user-info call. */
+export interface UserInfoReply {
+  sysUser?: UserInfoRecord;
+  permissions?: PermissionCode[];
+  [extra: string]: unknown;
+}
+
+/** The fields of the company certification form, as the certification page sends them. */
+export interface CompanyCertForm {
+  [field: string]: unknown;
+}
+
+/** The company's customer-acquisition mini-program card. */
+export interface AcquisitionCardRecord {
+  autoCompanyName?: string;
+  introduction?: string;
+  contactsUserId?: Id;
+  [extra: string]: unknown;
+}
+
+/** A member of a company as the poster reads it. */
+export interface CompanyMemberRow {
+  userId?: Id;
+  phone?: string;
+  nickname?: string;
+  [extra: string]: unknown;
+}
+
+export interface FeedbackRecord {
+  content: string;
+  /** Picture addresses joined by ",". */
+  images: string;
+  platform: string;
+}
+
+export interface BillRecord {
+  id?: Id;
+  startDate?: string;
+  endDate?: string;
+  [extra: string]: unknown;
+}
+
+export interface BillSummaryRecord {
+  inProgress?: Numeric;
+  confirmed?: Numeric;
+  settled?: Numeric;
+  [extra: string]: unknown;
+}
+
+/** Credit (on-account) figures of one customer, or the totals over all of them. */
+export interface CreditAccountRecord {
+  username?: string;
+  outstanding?: Numeric;
+  repayments?: Numeric;
+  accounts?: Numeric;
+  separatelyDate?: string;
+  [extra: string]: unknown;
+}
+
+/** A monthly credit bill of one customer. */
+export interface CreditBillRecord {
+  username?: string;
+  affiliatedBill?: string;
+  outstanding?: Numeric;
+  recorded?: Numeric;
+  noRecorded?: Numeric;
+  repayments?: Numeric;
+  accounts?: Numeric;
+  [extra: string]: unknown;
+}
+
+export interface RoleRecord {
+  roleId?: Id;
+  roleName?: string;
+  [extra: string]: unknown;
+}
+
+/** Top of the role-page reply body. */
+export interface RolePageBody {
+  records?: RoleRecord[] | null;
+  total?: Numeric;
+  [extra: string]: unknown;
+}
+
+/** The company's own info; `scopeid` is the JSON text of its province values. */
+export interface CompanyProfileRecord {
+  scopeid?: string;
+  [extra: string]: unknown;
+}
+
+/* ----------------------------------------------------------------- orders */
+
+/** An order as the server returns it; the order pages read many more fields. */
+export interface OrderRecord {
+  id?: Id;
+  orderId?: Id;
+  orderNo?: string;
+  status?: Numeric;
+  ioType?: Numeric;
+  type?: Numeric;
+  payWay?: Numeric;
+  startDate?: string;
+  endDate?: string;
+  vehicleId?: Id;
+  driverId?: Id;
+  [extra: string]: unknown;
+}
+
+/** The body that creates an internal order (`type` 1, or 6 for a combined tour). */
+export interface CreateOrderRequest {
+  type: Numeric;
+  [field: string]: unknown;
+}
+
+/** A charter demand. */
+export interface HookOrderRecord {
+  id?: Id;
+  status?: Numeric;
+  startDate?: string;
+  endDate?: string;
+  [extra: string]: unknown;
+}
+
+/** Counts of the date chips of the orders tab; text or numbers. */
+export interface OrderCountsRecord {
+  total?: Numeric;
+  todayNum?: Numeric;
+  tomorrowNum?: Numeric;
+  theDayAfterTomorrowNum?: Numeric;
+  [extra: string]: unknown;
+}
+
+/** An expenditure or income application recorded against an order. */
+export interface DailyExpenditureRecord {
+  id?: Id;
+  type?: Numeric;
+  [extra: string]: unknown;
+}
+
+/** An outward fleet that an order used before. */
+export interface OutwardFleetRecord {
+  autoCompanyName?: string;
+  [extra: string]: unknown;
+}
+
+/* ------------------------------------------------------------- statistics */
+
+export interface OrderSummaryRecord {
+  totalAmount?: Numeric;
+  total?: Numeric;
+  innerOrderAmount?: Numeric;
+  innerOrderCount?: Numeric;
+  platformOrderAmount?: Numeric;
+  platformOrderCount?: Numeric;
+  prepayOrderAmount?: Numeric;
+  prepayOrderCount?: Numeric;
+  creditOrderAmount?: Numeric;
+  creditOrderCount?: Numeric;
+  [extra: string]: unknown;
+}
+
+export interface VehicleIncomeRecord {
+  number?: string;
+  orderAmount?: Numeric;
+  [extra: string]: unknown;
+}
+
+export interface DriverIncomeRecord {
+  nickname?: string;
+  orderAmount?: Numeric;
+  [extra: string]: unknown;
+}
+
+/** Driver counts by duty status. */
+export interface DriverCountRecord {
+  totalCount?: Numeric;
+  onDutyCount?: Numeric;
+  travelingCount?: Numeric;
+  vacationCount?: Numeric;
+  [extra: string]: unknown;
+}
+
+/** The whole-day range of the statistics: "YYYY-MM-DD 00:00:00" to "YYYY-MM-DD 23:59:59". */
+export type StatisticsRange = {
+  startTime: string;
+  endTime: string;
+};
+
+/* ---------------------------------------------------------------- version */
+
+/** 0 optional update, 1 optional with in-place install, 2 forced. */
+export type UpdateMode = 0 | 1 | 2;
+
+export interface VersionRecord {
+  /** Build number, compared as an integer with the installed one. */
+  version?: Numeric;
+  updateMode?: Numeric;
+  fileUrl?: string;
+  /** Release notes, HTML. */
+  content?: string;
+  title?: string;
+  platform?: Numeric;
+  [extra: string]: unknown;
+}
+
+/* --------------------------------------------------------------- vehicles */
+
+/** Audit state of a vehicle or a driver: 0 not reviewed, 1 under review, 2 passed, 3 rejected. */
+export type ExamineStatus = 0 | 1 | 2 | 3;
+
+/** A company vehicle: the body of the vehicle form and the payload of its detail. */
+export interface VehicleRecord {
+  id?: Id;
+  number?: string;
+  examineStatus?: Numeric;
+  [field: string]: unknown;
+}
+
+/** One row of the vehicles tab's status board. */
+export interface VehicleStatusRecord {
+  id?: Id;
+  number?: string;
+  [extra: string]: unknown;
+}
+
+/** One row of the vehicle chooser's lists. */
+export interface ChooserVehicleRow {
+  id?: Id;
+  vehicleId?: Id;
+  /** Picture addresses joined by ",". */
+  photo?: string;
+  /** 1 may be chosen, 0 not (published vehicles). */
+  canChoose?: Numeric;
+  cannotLabels?: string[];
+  [extra: string]: unknown;
+}
+
+export interface VehicleTypeRecord {
+  id?: Id;
+  brand?: string;
+  seatAmount?: Numeric;
+  [extra: string]: unknown;
+}
+
+export interface ProductRecord {
+  id?: Id;
+  name?: string;
+  [extra: string]: unknown;
+}
+
+/** A maintenance plan of a vehicle, as the server gives it and takes it back. */
+export interface MaintenancePlanRecord {
+  id?: Id | '';
+  vehicleId?: Id;
+  status?: Numeric;
+  [field: string]: unknown;
+}
+
+/** The server's answer whether a driver may take a vehicle (or the vehicle is free). */
+export interface BindJudgmentResult {
+  status?: boolean;
+  /** With `status` false: 1 tells the refusal by a toast alone; otherwise a confirm dialog. */
+  popupType?: Numeric;
+  message?: string;
+  [extra: string]: unknown;
+}
+
+/* ---------------------------------------------------------------- drivers */
+
+/** A driver of the company; addressed by `userId` everywhere but the audit update (`id`). */
+export interface DriverRecord {
+  id?: Id;
+  userId?: Id;
+  nickname?: string;
+  avatar?: string;
+  phone?: string;
+  status?: Numeric;
+  examineStatus?: Numeric;
+  [field: string]: unknown;
+}
+
+/** A driver of another fleet published on the platform. */
+export interface PublishedDriverRow {
+  userId?: Id;
+  nickname?: string;
+  avatar?: string;
+  canChoose?: Numeric;
+  cannotLabels?: string[];
+  [extra: string]: unknown;
+}
+
+/** A duty-status change of a driver; dates as "YYYY-MM-DD hh:mm:ss". */
+export interface DriverStatusChangeRecord {
+  userId?: Id;
+  autoCompanyUserId?: Id;
+  status?: Numeric;
+  startDate?: string;
+  endDate?: string;
+  [extra: string]: unknown;
+}
+
+/** An outside driver offered by the platform for an order's period. */
+export interface PlatformDriverRecord {
+  userId?: Id;
+  nickname?: string;
+  [extra: string]: unknown;
+}
+
+export interface DriverEvaluationRecord {
+  [extra: string]: unknown;
+}
+
+/* ------------------------------------------------------------ recognition */
+
+export interface IdCardFrontRecognition {
+  name?: string;
+  /** The ID number. */
+  id?: string;
+  address?: string;
+  /** "男" or "女". */
+  gender?: string;
+  [extra: string]: unknown;
+}
+
+export interface IdCardBackRecognition {
+  startDate?: Numeric;
+  /** Negative (-1) for a card valid without end. */
+  endDate?: Numeric;
+  [extra: string]: unknown;
+}
+
+/** Dates are eight digits, year month day. */
+export interface DriverLicenseRecognition {
+  id?: string;
+  startDate?: string;
+  issueDate?: string;
+  endDate?: string;
+  vehicleType?: string;
+  [extra: string]: unknown;
+}
+
+export interface DrivingLicenseRecognition {
+  /** Eight digits, year month day. */
+  registerDate?: string;
+  vin?: string;
+  engineNumber?: string;
+  model?: string;
+  useCharacter?: string;
+  plateNumber?: string;
+  [extra: string]: unknown;
+}
+
+export interface BusinessLicenseRecognition {
+  name?: string;
+  registerNumber?: string;
+  [extra: string]: unknown;
+}
+
+/** The fields of a certificate recognition, by kind of certificate. */
+export type RecognizeResultRecord =
+  | IdCardFrontRecognition
+  | IdCardBackRecognition
+  | DriverLicenseRecognition
+  | DrivingLicenseRecognition
+  | BusinessLicenseRecognition;
+
+/** Body of every recognition call: the public address of a picture just uploaded. */
+export interface RecognizeRequest {
+  imgUrl: string;
+}

@@ -1,0 +1,67 @@
+/**
+ * Helpers of the natively rendered list pages (orders tab, charter demands): the height left for
+ * their swiper of lists, and a guard that keeps the page's pull-down out of a list scrolled down.
+ */
+import { getElementInfo, sysInfo, type ElementRect } from '@/common/AppUtils';
+
+/** The app's own tab bar, when the page lies above it. */
+const APP_TAB_BAR = '.tab-bar';
+
+function first(info: ElementRect | ElementRect[] | undefined): ElementRect | undefined {
+  return Array.isArray(info) ? info[0] : info;
+}
+
+function rectOf(target: Element | null | undefined): Promise<ElementRect | undefined> {
+  return new Promise((resolve) => {
+    if (!target) return resolve(undefined);
+    getElementInfo(target, (info) => resolve(first(info)));
+  });
+}
+
+/**
+ * The window's height below the block `top` (the page's status-bar spacer and tabs), and the
+ * whole height from the page's top `root`; the window ends at the app's tab bar on a tab page.
+ */
+export async function measureListArea(root: Element | null | undefined, top: Element | null | undefined): Promise<{ area: number; list: number }> {
+  const bars = await new Promise<ElementRect | undefined>((resolve) => getElementInfo(APP_TAB_BAR, (info) => resolve(first(info))));
+  const bottom = bars && bars.height > 0 ? bars.top : sysInfo().windowHeight;
+  const [rootRect, topRect] = await Promise.all([rectOf(root), rectOf(top)]);
+  const rootTop = rootRect?.top ?? 0;
+  const topBottom = topRect?.bottom ?? rootTop;
+  return { area: Math.max(0, bottom - rootTop), list: Math.max(0, bottom - topBottom) };
+}
+
+/** Marks a list's own scroll box (`data-scroll-pane`). */
+export const SCROLL_PANE_ATTR = 'data-scroll-pane';
+
+function scrolledPane(event: Event): boolean {
+  let el = event.target instanceof Element ? event.target : null;
+  const stop = event.currentTarget;
+  while (el && el !== stop) {
+    if (el.hasAttribute(SCROLL_PANE_ATTR)) return el.scrollTop > 0;
+    el = el.parentElement;
+  }
+  return false;
+}
+
+/**
+ * Touch handlers for the box around a page's lists. A touch that starts in a list scrolled
+ * down belongs to that list: the page's pull-down does not see it, so pulling down scrolls the
+ * list back up instead of refreshing. The swiper inside still gets every touch.
+ */
+export function usePullGuard() {
+  let guarded = false;
+  return {
+    onTouchstart(event: TouchEvent): void {
+      guarded = scrolledPane(event);
+      if (guarded) event.stopPropagation();
+    },
+    onTouchmove(event: TouchEvent): void {
+      if (guarded) event.stopPropagation();
+    },
+    onTouchend(event: TouchEvent): void {
+      if (guarded) event.stopPropagation();
+      guarded = false;
+    },
+  };
+}
