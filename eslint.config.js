@@ -11,6 +11,8 @@ export default [
   {
     files: ['**/*.vue'],
     languageOptions: { parser: vueParser, parserOptions: { parser: tseslint.parser, sourceType: 'module' } },
+    // Template text may hold full-width spaces on purpose (Chinese typesetting).
+    rules: { 'no-irregular-whitespace': 'off' },
   },
   {
     languageOptions: {
