@@ -84,3 +84,30 @@ export function topRoute(page: Page): Promise<string> {
 export function runtime<T>(page: Page, fn: (vrn: Record<string, (...args: never[]) => unknown>) => T | Promise<T>): Promise<T> {
   return page.evaluate(`(${fn.toString()})(window.__vrn)`) as Promise<T>;
 }
+
+export const DEMO_PASSWORD = 'vrn123456';
+/** The certified company main account of the demo seed. */
+export const MAIN_ACCOUNT = '13800000001';
+
+/**
+ * Opens the app signed in as `phone` through the real password sign-in, then starts it afresh
+ * (the order-notice question of a first start after sign-in is already answered).
+ */
+export async function openSignedIn(page: Page, url: string, phone = MAIN_ACCOUNT): Promise<void> {
+  await page.goto(url);
+  await page.waitForSelector('#launch', { state: 'detached' });
+  const ok = await page.evaluate(
+    async ([p, pw]) => {
+      const vrn = (window as unknown as { __vrn: Record<string, (...a: unknown[]) => unknown> }).__vrn;
+      const result = await vrn.signIn(p, pw);
+      (vrn.store() as { commit(n: string, v: unknown): void }).commit('status/setFirstShowModel', false);
+      return result;
+    },
+    [phone, DEMO_PASSWORD],
+  );
+  if (ok !== true) throw new Error(`sign-in of ${phone} failed: ${String(ok)}`);
+  await page.goto(url);
+  await page.reload();
+  await page.waitForSelector('#launch', { state: 'detached' });
+  await page.waitForSelector('.tab-bar');
+}

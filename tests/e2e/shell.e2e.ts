@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchBrowser, phoneContext, runtime, screenshot, startStandin, topRoute, type Standin } from './harness';
+import { launchBrowser, openSignedIn, phoneContext, runtime, screenshot, startStandin, topRoute, type Standin } from './harness';
 
 let standin: Standin;
 let browser: Browser;
@@ -19,9 +19,10 @@ beforeEach(async () => {
   await standin.control('/__test/reset');
   context = await phoneContext(browser);
   page = await context.newPage();
-  await page.goto(standin.url);
-  await page.waitForSelector('.tab-bar');
-  await page.waitForSelector('#launch', { state: 'detached' });
+  await openSignedIn(page, standin.url);
+  // Let the entry page's own first requests settle.
+  await page.waitForLoadState('networkidle');
+  await page.waitForFunction(() => !document.querySelector('.van-toast:not([style*="display: none"])'));
 });
 
 const selectedTab = () => page.locator('.tab-bar__item[aria-selected="true"]').innerText();
