@@ -29,7 +29,7 @@ export const settings = {
   appVersionName: read(env.VITE_APP_VERSION_NAME, '1.2.0'),
   appVersionCode: read(env.VITE_APP_VERSION_CODE, '1100'),
   /** Card picture of an empty certificate slot, on the file host. */
-  defaultCardImage: read(env.VITE_DEFAULT_CARD_IMAGE, '/files/vrn_admin_app/static/card_default.png'),
+  defaultCardImage: read(env.VITE_DEFAULT_CARD_IMAGE, '/files/vrn_admin_app/static/cert_certificate.svg'),
   servicePhone: read(env.VITE_SERVICE_PHONE, '400-000-0000'),
   shareImage: read(env.VITE_SHARE_IMAGE, '/files/share.png'),
   /** Default map point of an edited order without coordinates: "longitude,latitude". */

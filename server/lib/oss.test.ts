@@ -49,8 +49,18 @@ describe('bucket signature check', () => {
     for (const contentType of ['image/svg+xml', 'text/html']) {
       const c = issueCredential(ctx, 1001);
       const date = new Date().toUTCString();
-      const sig = await hmacSha1Base64(c.accessKeySecret, clientStringToSign('PUT', contentType, date, c.securityToken, `/vrn-file/${KEY}`));
-      const put = { bucket: 'vrn-file', key: KEY, contentType, date, securityToken: c.securityToken, authorization: `OSS ${c.accessKeyId}:${sig}` };
+      const sig = await hmacSha1Base64(
+        c.accessKeySecret,
+        clientStringToSign('PUT', contentType, date, c.securityToken, `/vrn-file/${KEY}`),
+      );
+      const put = {
+        bucket: 'vrn-file',
+        key: KEY,
+        contentType,
+        date,
+        securityToken: c.securityToken,
+        authorization: `OSS ${c.accessKeyId}:${sig}`,
+      };
       expect(checkPut(ctx, put)).toMatchObject({ code: 'InvalidArgument' });
     }
   });

@@ -91,12 +91,18 @@ export function checkPut(ctx: Standin, put: PutRequest): { code: string; message
   const match = /^OSS ([^:\s]+):(\S+)$/.exec(put.authorization.trim());
   if (!match) return { code: 'AccessDenied', message: 'missing signature' };
   const credential = ctx.state.oss.credentials.get(match[1]);
-  if (!credential || credential.expiresAt <= ctx.now()) return { code: 'InvalidAccessKeyId', message: 'credentials unknown or expired' };
-  if (!sameText(put.securityToken, credential.securityToken)) return { code: 'InvalidSecurityToken', message: 'security token does not match' };
+  if (!credential || credential.expiresAt <= ctx.now())
+    return { code: 'InvalidAccessKeyId', message: 'credentials unknown or expired' };
+  if (!sameText(put.securityToken, credential.securityToken))
+    return { code: 'InvalidSecurityToken', message: 'security token does not match' };
   if (!put.date) return { code: 'AccessDenied', message: 'missing x-oss-date' };
-  const expected = signatureOf(credential.accessKeySecret, stringToSign('PUT', put.contentType, put.date, put.securityToken, `/${put.bucket}/${put.key}`));
+  const expected = signatureOf(
+    credential.accessKeySecret,
+    stringToSign('PUT', put.contentType, put.date, put.securityToken, `/${put.bucket}/${put.key}`),
+  );
   if (!sameText(match[2], expected)) return { code: 'SignatureDoesNotMatch', message: 'signature does not match' };
-  if (!PICTURE_TYPES.has(put.contentType.toLowerCase())) return { code: 'InvalidArgument', message: 'only pictures are accepted' };
+  if (!PICTURE_TYPES.has(put.contentType.toLowerCase()))
+    return { code: 'InvalidArgument', message: 'only pictures are accepted' };
   return { credential };
 }
 

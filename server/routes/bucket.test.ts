@@ -32,7 +32,10 @@ function client(token: string | null) {
 describe('stand-in bucket', () => {
   it('stores what the app client puts with its credentials and serves it at the public address', async () => {
     const { token } = issueToken(ctx, 1001);
-    const keys = ['vehicle/2024/3/5/aaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaa.jpg', 'vehicle/2024/3/5/bbbbbbbbbbbbbbbbbbbbbbbbbbbbbbbb.jpg'];
+    const keys = [
+      'vehicle/2024/3/5/aaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaa.jpg',
+      'vehicle/2024/3/5/bbbbbbbbbbbbbbbbbbbbbbbbbbbbbbbb.jpg',
+    ];
     const before = ctx.state.oss.credentials.size;
     const oss = client(token);
     await Promise.all(keys.map((key) => oss.put(key, picturePath, 'image/jpeg')));
@@ -55,7 +58,9 @@ describe('stand-in bucket', () => {
 
   it('refuses a PUT with a forged signature and stores nothing', async () => {
     const { token } = issueToken(ctx, 1001);
-    const sts = (await (await fetch(`${origin}/api/common/oss/getOssSTS`, { headers: { Authorization: `Bearer ${token}` } })).json()) as {
+    const sts = (await (
+      await fetch(`${origin}/api/common/oss/getOssSTS`, { headers: { Authorization: `Bearer ${token}` } })
+    ).json()) as {
       data: { AccessKeyId: string; SecurityToken: string };
     };
     const key = 'user/2024/3/5/dddddddddddddddddddddddddddddddd.jpg';

@@ -20,7 +20,9 @@ export async function registerBucket(app: FastifyInstance, ctx: Standin): Promis
       scope.setErrorHandler((err, _req, reply) => {
         const status = (err as { statusCode?: number }).statusCode;
         const code = status === 413 ? 'EntityTooLarge' : 'InvalidRequest';
-        return reply.status(status && status >= 400 && status < 500 ? status : 500).send({ Code: code, Message: 'request refused' });
+        return reply
+          .status(status && status >= 400 && status < 500 ? status : 500)
+          .send({ Code: code, Message: 'request refused' });
       });
       scope.put('/*', async (req, reply) => {
         const key = (req.params as { '*': string })['*'];
@@ -34,8 +36,13 @@ export async function registerBucket(app: FastifyInstance, ctx: Standin): Promis
         });
         if (!('credential' in verdict)) return reply.status(403).send({ Code: verdict.code, Message: verdict.message });
         const body = req.body;
-        if (!Buffer.isBuffer(body) || body.length === 0) return reply.status(400).send({ Code: 'InvalidArgument', Message: 'empty body' });
-        storeObject(ctx, key, { body, contentType: headerText(req.headers['content-type']).toLowerCase(), userId: verdict.credential.userId });
+        if (!Buffer.isBuffer(body) || body.length === 0)
+          return reply.status(400).send({ Code: 'InvalidArgument', Message: 'empty body' });
+        storeObject(ctx, key, {
+          body,
+          contentType: headerText(req.headers['content-type']).toLowerCase(),
+          userId: verdict.credential.userId,
+        });
         return reply.status(200).send({});
       });
       scope.get('/*', async (req, reply) => {

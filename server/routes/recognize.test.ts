@@ -17,7 +17,12 @@ beforeAll(async () => {
 afterAll(() => app.close());
 
 async function recognize(path: string, imgUrl: unknown) {
-  const res = await app.inject({ method: 'POST', url: `/api${path}`, payload: { imgUrl }, headers: { authorization: `Bearer ${token}` } });
+  const res = await app.inject({
+    method: 'POST',
+    url: `/api${path}`,
+    payload: { imgUrl },
+    headers: { authorization: `Bearer ${token}` },
+  });
   return res.json() as { code: number; msg: string; data: Record<string, unknown> | null };
 }
 

@@ -55,9 +55,30 @@ const DRIVER_LICENSES = [
 ] as const;
 
 const DRIVING_LICENSES = [
-  { registerDate: '20200518', vin: 'LZYTBGCH5L1023456', engineNumber: 'YC6L33050A0217', model: '宇通牌ZK6119HQ1Y', useCharacter: '公路客运', plateNumber: '浙A3C127' },
-  { registerDate: '20190326', vin: 'LKLA1A1B7KA004812', engineNumber: 'WP7240E5111893', model: '金龙牌XMQ6110BCD5', useCharacter: '旅游客运', plateNumber: '浙A5F209' },
-  { registerDate: '20210809', vin: 'LA6R1HSJ8MB301975', engineNumber: 'CA6DK128E5210836', model: '海格牌KLQ6902KAE51', useCharacter: '公路客运', plateNumber: '浙A8K316' },
+  {
+    registerDate: '20200518',
+    vin: 'LZYTBGCH5L1023456',
+    engineNumber: 'YC6L33050A0217',
+    model: '宇通牌ZK6119HQ1Y',
+    useCharacter: '公路客运',
+    plateNumber: '浙A3C127',
+  },
+  {
+    registerDate: '20190326',
+    vin: 'LKLA1A1B7KA004812',
+    engineNumber: 'WP7240E5111893',
+    model: '金龙牌XMQ6110BCD5',
+    useCharacter: '旅游客运',
+    plateNumber: '浙A5F209',
+  },
+  {
+    registerDate: '20210809',
+    vin: 'LA6R1HSJ8MB301975',
+    engineNumber: 'CA6DK128E5210836',
+    model: '海格牌KLQ6902KAE51',
+    useCharacter: '公路客运',
+    plateNumber: '浙A8K316',
+  },
 ] as const;
 
 const BUSINESS_LICENSES = [

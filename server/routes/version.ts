@@ -76,6 +76,10 @@ export function registerVersionTestRoutes(app: FastifyInstance, ctx: Standin): v
   app.get('/files/packages/:name', async (req, reply) => {
     const pkg = ctx.state.version.package;
     if (!pkg || (req.params as { name: string }).name !== pkg.name) return reply.status(404).send('');
-    return reply.status(200).header('Content-Type', 'application/octet-stream').header('Content-Length', pkg.body.length).send(pkg.body);
+    return reply
+      .status(200)
+      .header('Content-Type', 'application/octet-stream')
+      .header('Content-Length', pkg.body.length)
+      .send(pkg.body);
   });
 }

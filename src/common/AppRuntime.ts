@@ -31,7 +31,11 @@ export function isPackageAddress(fileUrl: unknown): boolean {
  * any other mode an install with force and then a restart. `onProgress` gets the percentage done.
  * Rejects when the address is not on the file host or the download fails.
  */
-export async function doUpdateVersion(fileUrl: string, updateMode: unknown, onProgress?: (percent: number) => void): Promise<void> {
+export async function doUpdateVersion(
+  fileUrl: string,
+  updateMode: unknown,
+  onProgress?: (percent: number) => void,
+): Promise<void> {
   if (!isPackageAddress(fileUrl)) throw new Error('package address is not on the file host');
   let last = -1;
   const report = (percent: number) => {

@@ -14,6 +14,7 @@ vi.mock('@/platform/ui', () => ({
 vi.mock('@/platform/picture', () => ({
   chooseImage: vi.fn(),
   pickedFile: vi.fn(() => new Blob(['picture'], { type: 'image/jpeg' })),
+  releasePicked: vi.fn(),
 }));
 
 vi.mock('./HttpClient', () => ({
@@ -47,7 +48,11 @@ function fakeBucket(sts: unknown = CREDENTIALS) {
       return Promise.resolve(new Response(JSON.stringify(sts)));
     }
     return new Promise<Response>((resolve) => {
-      puts.push({ url, headers: init.headers as Record<string, string>, answer: (status) => resolve(new Response('', { status })) });
+      puts.push({
+        url,
+        headers: init.headers as Record<string, string>,
+        answer: (status) => resolve(new Response('', { status })),
+      });
     });
   });
   vi.stubGlobal('fetch', fetchMock);
@@ -127,7 +132,13 @@ describe('uploadsFile', () => {
     vi.setSystemTime(new Date(2024, 2, 5, 10, 0));
     useAppStore().commit('user/setToken', 'tok');
     const bucket = fakeBucket();
-    const done = uploadsFile([{ path: 'blob:1', name: 'a.jpg' }, { path: 'blob:2', name: 'IMG_01.jpeg' }], 'vehicle');
+    const done = uploadsFile(
+      [
+        { path: 'blob:1', name: 'a.jpg' },
+        { path: 'blob:2', name: 'IMG_01.jpeg' },
+      ],
+      'vehicle',
+    );
     await waitForPuts(bucket, 2);
     // One credentials fetch serves both uploads, as the signed-in user.
     expect(bucket.stsCalls).toEqual([{ Authorization: 'Bearer tok' }]);
@@ -161,7 +172,10 @@ describe('uploadsFile', () => {
 
   it('fails with the server message when no credentials are given', async () => {
     const bucket = fakeBucket({ code: 401, msg: '登录超时，请重新登录', data: null });
-    await expect(uploadsFile(['blob:a.jpg'], 'user')).rejects.toEqual({ title: '请求出错', content: '请求出错：登录超时，请重新登录' });
+    await expect(uploadsFile(['blob:a.jpg'], 'user')).rejects.toEqual({
+      title: '请求出错',
+      content: '请求出错：登录超时，请重新登录',
+    });
     expect(bucket.puts).toHaveLength(0);
   });
 
@@ -176,7 +190,8 @@ describe('uploadsFile', () => {
 });
 
 describe('saveImage', () => {
-  const pick = (size: number) => picture.chooseImage.mockResolvedValue([{ path: 'blob:p', name: 'p.jpg', type: 'image/jpeg', size }]);
+  const pick = (size: number) =>
+    picture.chooseImage.mockResolvedValue([{ path: 'blob:p', name: 'p.jpg', type: 'image/jpeg', size }]);
 
   it('uploads a picture of exactly 10485760 bytes', async () => {
     pick(10485760);

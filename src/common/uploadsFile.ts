@@ -4,7 +4,7 @@
  */
 import { hideLoading, showLoading } from '@/platform/ui';
 import { createOssClient, randomIndexes } from '@/platform/oss';
-import { chooseImage, type PickFailure } from '@/platform/picture';
+import { chooseImage, releasePicked, type PickFailure } from '@/platform/picture';
 import { settings } from '@/settings';
 import { useAppStore } from '@/store';
 import { toast } from './AppUtils';
@@ -130,7 +130,7 @@ export function uploadsFile(files: UploadEntry[], folder: UploadFolder | string)
     timeout: settings.networkTimeout,
   });
   void showLoading({ title: '' });
-  return new Promise<string[]>((resolve, reject) => {
+  const result = new Promise<string[]>((resolve, reject) => {
     const done: string[] = [];
     let settled = false;
     const fail = (err: unknown) => {
@@ -164,6 +164,12 @@ export function uploadsFile(files: UploadEntry[], folder: UploadFolder | string)
       }, fail);
     }
   });
+  // Once the batch has settled its picked files are no longer needed.
+  const release = () => {
+    for (const raw of files) releasePicked(entryOf(raw).path);
+  };
+  result.then(release, release);
+  return result;
 }
 
 const PERMISSION_NAMES: Record<number, string> = { 11: '相机权限', 12: '储存空间权限' };
@@ -189,7 +195,11 @@ export function saveImage(folder: UploadFolder | string): Promise<string> {
       (err: PickFailure) => {
         const permission = PERMISSION_NAMES[Number(err?.code)];
         if (!permission) return;
-        reject({ title: '权限申请', msg: `在设置-应用-Varnelo车企-权限中开启${permission}`, code: 1025 } satisfies PictureFailure);
+        reject({
+          title: '权限申请',
+          msg: `在设置-应用-Varnelo车企-权限中开启${permission}`,
+          code: 1025,
+        } satisfies PictureFailure);
       },
     );
   });

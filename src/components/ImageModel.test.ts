@@ -105,7 +105,13 @@ describe('ImageModel', () => {
     await w.findAll('.image-model__picture')[0].trigger('click');
     await flushPromises();
     expect(toasts()).toEqual(['识别失败，请上传清晰的证件照片']);
-    expect(lastUpdate(w)).toEqual({ vlicencePicture: ADDRESS, bizPicture: '', number: '', brandModel: '手填型号', frameNumber: '' });
+    expect(lastUpdate(w)).toEqual({
+      vlicencePicture: ADDRESS,
+      bizPicture: '',
+      number: '',
+      brandModel: '手填型号',
+      frameNumber: '',
+    });
   });
 
   it('read-only: an empty slot does nothing, a filled one previews the pictures, no sample links', async () => {
@@ -145,8 +151,16 @@ describe('ImageModel', () => {
 
   it('follows the placing form only in the fields of its copy, and reports sample taps', async () => {
     const w = mountPanel();
-    await w.setProps({ data: { vlicencePicture: ADDRESS, bizPicture: '', number: '浙B1', brandModel: '手填型号', frameNumber: '', other: 'x' } });
-    expect(lastUpdate(w)).toEqual({ vlicencePicture: ADDRESS, bizPicture: '', number: '浙B1', brandModel: '手填型号', frameNumber: '' });
+    await w.setProps({
+      data: { vlicencePicture: ADDRESS, bizPicture: '', number: '浙B1', brandModel: '手填型号', frameNumber: '', other: 'x' },
+    });
+    expect(lastUpdate(w)).toEqual({
+      vlicencePicture: ADDRESS,
+      bizPicture: '',
+      number: '浙B1',
+      brandModel: '手填型号',
+      frameNumber: '',
+    });
     await w.findAll('.image-model__example')[0].trigger('click');
     expect(w.emitted('showExampleImage')).toEqual([[VEHICLE_SLOTS[0]]]);
     expect(upload.saveImage).not.toHaveBeenCalled();

@@ -10,7 +10,7 @@ vi.mock('@/platform/ui', () => ({
   showModal: vi.fn(),
 }));
 
-vi.mock('@/platform/picture', () => ({ chooseImage: vi.fn(), pickedFile: vi.fn() }));
+vi.mock('@/platform/picture', () => ({ chooseImage: vi.fn(), pickedFile: vi.fn(), releasePicked: vi.fn() }));
 
 vi.mock('@/common/uploadsFile', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/common/uploadsFile')>()),
@@ -23,7 +23,8 @@ const upload = vi.mocked(await import('@/common/uploadsFile'));
 
 const MB = 1048576;
 const toasts = () => ui.showToast.mock.calls.map(([o]) => o.title);
-const picked = (...sizes: number[]) => sizes.map((size, i) => ({ path: `blob:${i}`, name: `p${i}.jpg`, type: 'image/jpeg', size }));
+const picked = (...sizes: number[]) =>
+  sizes.map((size, i) => ({ path: `blob:${i}`, name: `p${i}.jpg`, type: 'image/jpeg', size }));
 
 function deferred<T>() {
   let resolve!: (v: T) => void;
@@ -85,7 +86,10 @@ describe('TuiUpload', () => {
     upload.uploadsFile.mockReturnValue(pending.promise);
     const w = mountGrid({ value: ['old'] });
     await tapAdd(w);
-    expect(upload.uploadsFile).toHaveBeenCalledWith([expect.objectContaining({ path: 'blob:0' }), expect.objectContaining({ path: 'blob:2' })], 'vehicle');
+    expect(upload.uploadsFile).toHaveBeenCalledWith(
+      [expect.objectContaining({ path: 'blob:0' }), expect.objectContaining({ path: 'blob:2' })],
+      'vehicle',
+    );
     expect(statuses(w)).toEqual(['1', '2', '2']);
     pending.resolve(['u0', 'u2']);
     await flushPromises();
@@ -136,7 +140,11 @@ describe('TuiUpload', () => {
   it('deleting the second of three reports its index and the list left, and leaves the list to the parent', async () => {
     const w = mountGrid({ value: ['a', 'b', 'c'], params: 7 });
     await w.findAll('.tui-upload__del')[1].trigger('click');
-    expect(Object.keys(w.emitted()).filter((e) => ['uploadType', 'remove', 'complete'].includes(e))).toEqual(['uploadType', 'remove', 'complete']);
+    expect(Object.keys(w.emitted()).filter((e) => ['uploadType', 'remove', 'complete'].includes(e))).toEqual([
+      'uploadType',
+      'remove',
+      'complete',
+    ]);
     expect(w.emitted('remove')).toEqual([[{ index: 1, params: 7 }]]);
     expect(w.emitted('complete')).toEqual([[{ status: 1, imgArr: ['a', 'c'], params: 7, manual: false }]]);
     expect(w.props('value')).toEqual(['a', 'b', 'c']);

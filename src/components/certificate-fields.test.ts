@@ -24,10 +24,13 @@ describe('recognition of a slot', () => {
     expect(recognitionCall(attr)).toBe(call);
   });
 
-  it.each(['bizPicture', 'certification', 'transportLicence', 'bank', 'safeLicence', 'toString', 'constructor'])('%s is not read', (attr) => {
-    expect(recognitionCall(attr)).toBeUndefined();
-    expect(recognizedFields(attr, { name: 'x' })).toEqual({});
-  });
+  it.each(['bizPicture', 'certification', 'transportLicence', 'bank', 'safeLicence', 'toString', 'constructor'])(
+    '%s is not read',
+    (attr) => {
+      expect(recognitionCall(attr)).toBeUndefined();
+      expect(recognizedFields(attr, { name: 'x' })).toEqual({});
+    },
+  );
 });
 
 describe('form fields of a recognition answer', () => {
@@ -39,12 +42,20 @@ describe('form fields of a recognition answer', () => {
     ],
     ['idCard1', { name: '李秀英', gender: '女' }, { nickname: '李秀英', gender: 2 }],
     ['idCard1', { name: '张三', gender: '未知' }, { nickname: '张三' }],
-    ['idCard', { name: '王建国', id: '330102198503124517', address: 'x' }, { idCardName: '王建国', idCardValue: '330102198503124517' }],
+    [
+      'idCard',
+      { name: '王建国', id: '330102198503124517', address: 'x' },
+      { idCardName: '王建国', idCardValue: '330102198503124517' },
+    ],
     ['idCard2', { startDate: '2015-07-20', endDate: -1 }, { idCardValidDate: '2015-07-20', idCardValidDateEnd: '长期' }],
     ['idCard2', { startDate: '2015-07-20', endDate: '-1' }, { idCardValidDate: '2015-07-20', idCardValidDateEnd: '长期' }],
     ['idCard2', { startDate: '2015-07-20', endDate: -2 }, { idCardValidDate: '2015-07-20', idCardValidDateEnd: -2 }],
     ['idCardBackground', { startDate: '2015-07-20', endDate: -2 }, { idCardValidDate: '2015-07-20', idCardValidDateEnd: '长期' }],
-    ['idCardBackground', { startDate: '2018-03-12', endDate: '2038-03-12' }, { idCardValidDate: '2018-03-12', idCardValidDateEnd: '2038-03-12' }],
+    [
+      'idCardBackground',
+      { startDate: '2018-03-12', endDate: '2038-03-12' },
+      { idCardValidDate: '2018-03-12', idCardValidDateEnd: '2038-03-12' },
+    ],
     [
       'licence1',
       { id: 'D123', startDate: '20200115', issueDate: '20140115', endDate: '20300115', vehicleType: 'A1' },
@@ -52,10 +63,28 @@ describe('form fields of a recognition answer', () => {
     ],
     [
       'vlicencePicture',
-      { registerDate: '20200518', vin: 'LZY1', engineNumber: 'E1', model: '宇通', useCharacter: '公路客运', plateNumber: '浙A3C127' },
-      { vlicenceRegister: '2020-05-18', frameNumber: 'LZY1', engineNumber: 'E1', brandModel: '宇通', useType: '公路客运', number: '浙A3C127' },
+      {
+        registerDate: '20200518',
+        vin: 'LZY1',
+        engineNumber: 'E1',
+        model: '宇通',
+        useCharacter: '公路客运',
+        plateNumber: '浙A3C127',
+      },
+      {
+        vlicenceRegister: '2020-05-18',
+        frameNumber: 'LZY1',
+        engineNumber: 'E1',
+        brandModel: '宇通',
+        useType: '公路客运',
+        number: '浙A3C127',
+      },
     ],
-    ['licence', { name: '顺达客运有限公司', registerNumber: '91330106MA27WQ4D1N' }, { company: '顺达客运有限公司', socialUnifiedCode: '91330106MA27WQ4D1N' }],
+    [
+      'licence',
+      { name: '顺达客运有限公司', registerNumber: '91330106MA27WQ4D1N' },
+      { company: '顺达客运有限公司', socialUnifiedCode: '91330106MA27WQ4D1N' },
+    ],
   ])('%s answered %j fills %j', (attr, answer, fields) => {
     expect(recognizedFields(attr, answer)).toEqual(fields);
   });

@@ -132,7 +132,12 @@ export function recognizedFields(attr: string, answer: unknown): Record<string, 
 
 /** "识别成功", or the new plate when a vehicle licence names a plate other than the one typed. */
 export function recognitionToast(attr: string, fields: Record<string, unknown>, form: Record<string, unknown>): string {
-  if (attr === 'vlicencePicture' && present(fields.number) && present(form.number) && String(fields.number) !== String(form.number)) {
+  if (
+    attr === 'vlicencePicture' &&
+    present(fields.number) &&
+    present(form.number) &&
+    String(fields.number) !== String(form.number)
+  ) {
     return `车牌号已更新为${String(fields.number)}`;
   }
   return '识别成功';

@@ -105,7 +105,10 @@ export function createOssClient(options: OssClientOptions) {
     const [creds, body] = await Promise.all([getCredentials(), fileBody(path, options.timeout)]);
     const date = new Date().toUTCString();
     const resource = `/${options.bucket}/${key}`;
-    const signature = await hmacSha1Base64(creds.accessKeySecret, stringToSign('PUT', contentType, date, creds.securityToken, resource));
+    const signature = await hmacSha1Base64(
+      creds.accessKeySecret,
+      stringToSign('PUT', contentType, date, creds.securityToken, resource),
+    );
     const url = `${options.bucketUrl}/${key.split('/').map(encodeURIComponent).join('/')}`;
     const response = await timed(
       url,
