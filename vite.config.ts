@@ -7,6 +7,7 @@ export default defineConfig({
   plugins: [vue()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxPlugin()] } },
-  build: { target: 'es2020', chunkSizeWarningLimit: 1200 },
+  // Pictures stay files: inlined into the entry chunk they would slow the first screen.
+  build: { target: 'es2020', chunkSizeWarningLimit: 1200, assetsInlineLimit: 1024 },
   server: { port: 5174 },
 });

@@ -9,7 +9,6 @@ import { useAppStore } from '@/store';
 import { toast } from '@/common/AppUtils';
 import { onLaunch } from '@/common/launch';
 import { loginService } from '@/common/LoginService';
-import { encryption } from '@/common/encryption';
 
 export async function startApp(): Promise<void> {
   startSystemInfo();
@@ -18,8 +17,15 @@ export async function startApp(): Promise<void> {
     toast,
     store: () => useAppStore(),
     // The password sign-in as its page sends it, for scenarios that start signed in.
-    signIn: (phone: string, password: string) =>
-      loginService.login('/auth/login/v2/password/token', { phone, password: encryption(password), identityTypes: ['autoCompany'], loginType: 'app' }),
+    signIn: async (phone: string, password: string) => {
+      const { encryption } = await import('@/common/encryption');
+      return loginService.login('/auth/login/v2/password/token', {
+        phone,
+        password: encryption(password),
+        identityTypes: ['autoCompany'],
+        loginType: 'app',
+      });
+    },
   });
   // A switch to the test origin lasts one run: clear it before the entry page asks anything.
   useAppStore().commit('user/setBaseUrl', '');
