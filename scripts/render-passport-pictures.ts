@@ -18,6 +18,9 @@ const background = `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="
     <linearGradient id="sky" x1="0" y1="0" x2="0" y2="1">
       <stop offset="0" stop-color="#FBEEDC"/><stop offset="0.7" stop-color="#FFF8EF"/><stop offset="1" stop-color="#FFFFFF"/>
     </linearGradient>
+    <linearGradient id="road" x1="300" y1="0" x2="790" y2="0" gradientUnits="userSpaceOnUse">
+      <stop offset="0" stop-color="#DAA665" stop-opacity="0"/><stop offset="0.45" stop-color="#DAA665" stop-opacity="0.4"/>
+    </linearGradient>
     <linearGradient id="gold" x1="0" y1="0" x2="1" y2="1">
       <stop offset="0" stop-color="#F2C790"/><stop offset="1" stop-color="#DAA665"/>
     </linearGradient>
@@ -25,8 +28,8 @@ const background = `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="
   <rect width="750" height="560" fill="url(#sky)"/>
   <circle cx="660" cy="90" r="210" fill="#F2C790" fill-opacity="0.18"/>
   <circle cx="720" cy="260" r="120" fill="#DAA665" fill-opacity="0.12"/>
-  <path d="M-20 470 C 180 400, 360 470, 520 420 S 760 330, 790 350" fill="none" stroke="#DAA665" stroke-opacity="0.35" stroke-width="6"/>
-  <path d="M-20 500 C 200 440, 380 500, 540 455 S 760 370, 790 390" fill="none" stroke="#F2C790" stroke-opacity="0.35" stroke-width="3" stroke-dasharray="18 14"/>
+  <path d="M300 404 C 440 380, 560 368, 790 336" fill="none" stroke="url(#road)" stroke-width="6"/>
+  <path d="M340 430 C 470 406, 590 392, 790 364" fill="none" stroke="url(#road)" stroke-width="3" stroke-dasharray="18 14"/>
   <g transform="translate(470 230)" fill="none" stroke="url(#gold)" stroke-width="5" stroke-linejoin="round" opacity="0.75">
     <path d="M10 110 V30 Q10 8 32 8 H210 Q236 8 242 34 L252 80 V110 Q252 118 244 118 H18 Q10 118 10 110 Z"/>
     <path d="M26 28 H82 V66 H26 Z M96 28 H152 V66 H96 Z M166 28 H214 L226 66 H166 Z"/>

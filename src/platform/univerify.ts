@@ -40,10 +40,10 @@ export interface UniverifyStyle {
   };
 }
 
-export interface UniverifyResult {
+export type UniverifyResult = {
   access_token: string;
   openid: string;
-}
+};
 
 export interface UniverifyFailure {
   code: number;
