@@ -171,6 +171,19 @@ describe('SMS codes', () => {
     expect(await call('POST', '/auth/login/v2/code/token', { form, auth: BASIC })).toMatchObject({ msg: '验证码错误或已过期' });
   });
 
+  it('keeps the code of an account under cancellation review for the sign-in after the withdrawal', async () => {
+    const code = await smsCode('13800000003', 'login');
+    const form = { phone: '13800000003', code, codeFrom: 'login' };
+    const first = await call('POST', '/auth/login/v2/code/token', { form, auth: BASIC });
+    expect(first).toMatchObject({ code: 0, accountStatus: 1 });
+    expect(first.access_token).toBeUndefined();
+    const withdraw = await call('POST', '/user/user/withdrawCancelByUserId', { form: { userId: String(first.userId) }, auth: BASIC });
+    expect(withdraw.code).toBe(0);
+    const second = await call('POST', '/auth/login/v2/code/token', { form, auth: BASIC });
+    expect(second).toMatchObject({ code: 0, accountStatus: 0 });
+    expect(second.access_token).toBeTruthy();
+  });
+
   it('a wrong code is refused', async () => {
     const code = await smsCode('13800000001', 'login');
     const wrong = String((Number(code) + 1) % 10000).padStart(4, '0');

@@ -198,7 +198,8 @@ export function sendSmsCode(ctx: Standin, phone: string, codeFrom: string): void
 }
 
 /** Takes a code once; a wrong, stale or overtried code is refused. */
-export function consumeSmsCode(ctx: Standin, phone: string, codeFrom: string, code: string): void {
+/** Checks an SMS code; `spend` false keeps it for the retry that follows (a sign-in that issued no token). */
+export function consumeSmsCode(ctx: Standin, phone: string, codeFrom: string, code: string, spend = true): void {
   const { smsCodes } = ctx.state.accounts;
   const key = `${phone}|${codeFrom}`;
   const entry = smsCodes.get(key);
@@ -208,6 +209,7 @@ export function consumeSmsCode(ctx: Standin, phone: string, codeFrom: string, co
     if (entry.wrongTries >= SMS_MAX_WRONG) smsCodes.delete(key);
     refuse('验证码错误或已过期');
   }
+  if (!spend) return;
   // The resend limit stays with the sending time; only the code is spent.
   entry.code = '';
   entry.expiresAt = 0;

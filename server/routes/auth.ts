@@ -96,8 +96,11 @@ export const authRoutes: RouteFamily = (app, ctx) => {
     const phone = phoneOf(b);
     const person = personByPhone(ctx, phone);
     if (!person) return fail('该手机号未注册');
-    consumeSmsCode(ctx, phone, 'login', text(b, 'code', '验证码'));
-    return signInReply(ctx, currentIdentity(ctx, person));
+    const identity = currentIdentity(ctx, person);
+    // An account under cancellation review gets no token: its code stays good for the sign-in
+    // that follows the withdrawal.
+    consumeSmsCode(ctx, phone, 'login', text(b, 'code', '验证码'), identity.accountStatus === 0);
+    return signInReply(ctx, identity);
   });
 
   // The carrier of the one-click sign-in: confirms the device's number and hands the app a
