@@ -48,6 +48,8 @@ export async function buildServer(options: BuildOptions = {}): Promise<{ app: Fa
       const fault = takeFault(url.slice(prefix.length));
       if (!fault) return;
       if (fault.kind === 'transport') {
+        // A reply cut off mid-body: a plain reset would be retried by the browser on a reused connection.
+        req.raw.socket.end('HTTP/1.1 200 OK\r\nContent-Type: application/json\r\nContent-Length: 1000\r\n\r\n{"code":');
         req.raw.socket.destroy();
         return reply;
       }
