@@ -155,7 +155,12 @@ export const certificationRoutes: RouteFamily = (app, ctx) => {
     const { phoneStates } = sliceOf(ctx);
     const key = optText(b, 'state');
     const confirmed = phoneStates.get(key);
-    if (!confirmed || confirmed.userId !== acting.user.userId || confirmed.phone !== acting.person.phone || ctx.now() > confirmed.expiresAt) {
+    if (
+      !confirmed ||
+      confirmed.userId !== acting.user.userId ||
+      confirmed.phone !== acting.person.phone ||
+      ctx.now() > confirmed.expiresAt
+    ) {
       refuse('原手机号验证已失效，请重新验证');
     }
     const phone = text(b, 'phone', '手机号');
