@@ -2,9 +2,10 @@ import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { fileURLToPath, URL } from 'node:url';
 import { rpxPlugin } from './scripts/rpx.ts';
+import { preloadEntryPage } from './scripts/preload-entry-page.ts';
 
 export default defineConfig({
-  plugins: [vue()],
+  plugins: [vue(), preloadEntryPage('src/pages/order/order.vue')],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxPlugin()] } },
   // Pictures stay files: inlined into the entry chunk they would slow the first screen.

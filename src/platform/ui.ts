@@ -1,9 +1,12 @@
 /** Toasts, the loading overlay, modal dialogs and picture preview, drawn with the control kit. */
-import { allowMultipleToast, showToast as kitToast, showLoadingToast, showConfirmDialog, showImagePreview } from 'vant';
+import { allowMultipleToast, showToast as kitToast, showLoadingToast } from 'vant';
 import type { ToastWrapperInstance } from 'vant/es/toast/types';
 import 'vant/es/toast/style';
-import 'vant/es/dialog/style';
-import 'vant/es/image-preview/style';
+
+// Dialogs and the picture preview load with their first use, not with the first screen.
+const loadDialog = () => Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')]).then(([m]) => m);
+const loadPreview = () =>
+  Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style')]).then(([m]) => m);
 
 allowMultipleToast(true);
 
@@ -66,6 +69,7 @@ export interface ModalResult {
 
 /** A modal dialog; a tap on its mask counts as cancel. */
 export async function showModal(options: ModalOptions): Promise<ModalResult> {
+  const { showConfirmDialog } = await loadDialog();
   try {
     await showConfirmDialog({
       title: options.title ?? '提示',
@@ -94,11 +98,13 @@ export interface PreviewOptions {
 export function previewImage(options: PreviewOptions): void {
   const { urls, current = 0, loop = false, indicator = 'number' } = options;
   const start = typeof current === 'number' ? current : Math.max(0, urls.indexOf(current));
-  showImagePreview({
+  void loadPreview().then(({ showImagePreview }) =>
+    showImagePreview({
     images: urls,
     startPosition: start,
     loop,
-    showIndex: urls.length > 1 && indicator !== 'none',
-    closeOnPopstate: false,
-  });
+      showIndex: urls.length > 1 && indicator !== 'none',
+      closeOnPopstate: false,
+    }),
+  );
 }
