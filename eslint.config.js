@@ -27,7 +27,7 @@ export default [
   {
     // Only the platform layer talks to the browser.
     files: ['src/**/*.ts', 'src/**/*.vue'],
-    ignores: ['src/platform/**', 'src/**/*.test.ts'],
+    ignores: ['src/platform/**', 'src/**/*.test.ts', 'src/common/testing/**'],
     rules: {
       'no-restricted-globals': ['error', 'window', 'document', 'localStorage', 'fetch', 'navigator'],
     },

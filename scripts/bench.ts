@@ -26,7 +26,7 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import type { Browser, BrowserContext, Page, Response } from 'playwright-core';
 import { buildServer } from '../server/app';
-import { DEMO_PASSWORD, MAIN_ACCOUNT, launchBrowser } from '../tests/e2e/harness';
+import { DEMO_PASSWORD, MAIN_ACCOUNT, launchBrowser, phoneContext } from '../tests/e2e/harness';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const distDir = join(root, 'dist');
@@ -50,17 +50,9 @@ const runs = Math.max(MIN_RUNS, (runsAt >= 0 && Number(args[runsAt + 1])) || MIN
 const detail = args.includes('--detail');
 const noBuild = args.includes('--no-build');
 
-/** The phone of the browser scenarios (tests/e2e/harness.ts), optionally with a saved state. */
+/** The phone of the browser scenarios, optionally with a saved state. */
 function phone(browser: Browser, storageState?: Awaited<ReturnType<BrowserContext['storageState']>>): Promise<BrowserContext> {
-  return browser.newContext({
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
-    storageState,
-  });
+  return phoneContext(browser, { storageState });
 }
 
 // ------------------------------------------------------------------ build

@@ -3,21 +3,11 @@
  * any reply record, so those stay open; request records list what the callers send.
  */
 import type { HttpResponse, NO_REPLY, TransportError } from '@/common/HttpClient';
-import type {
-  BankCardRecord,
-  CollectionRecord,
-  CompanyInfoRecord,
-  CustomerRecord,
-  Id,
-  IdentityRecord,
-  MemberRecord,
-  MenuEntryRecord,
-  PermissionCode,
-  ProductPriceRecord,
-  UserInfoRecord,
-} from '@/store/types';
+import type { Id, PermissionCode, UserInfoRecord } from '@/store/types';
+import type { Numeric } from '@/order/types';
 
-// Records that the store also holds are defined once, next to the store.
+// Records that the store also holds are defined once, next to the store; the order records (and
+// `Numeric`, a number that may arrive as text) with the rest of the order vocabulary.
 export type {
   BankCardRecord,
   CollectionRecord,
@@ -30,10 +20,8 @@ export type {
   PermissionCode,
   ProductPriceRecord,
   UserInfoRecord,
-};
-
-/** Numbers that may arrive as text. */
-export type Numeric = number | string;
+} from '@/store/types';
+export type { HookOrderRecord, Numeric, OrderRecord } from '@/order/types';
 
 /* ---------------------------------------------------------------- paging */
 
@@ -181,35 +169,10 @@ export interface CompanyProfileRecord {
 
 /* ----------------------------------------------------------------- orders */
 
-/** An order as the server returns it; the order pages read many more fields. */
-export interface OrderRecord {
-  id?: Id;
-  orderId?: Id;
-  orderNo?: string;
-  status?: Numeric;
-  ioType?: Numeric;
-  type?: Numeric;
-  payWay?: Numeric;
-  startDate?: string;
-  endDate?: string;
-  vehicleId?: Id;
-  driverId?: Id;
-  [extra: string]: unknown;
-}
-
 /** The body that creates an internal order (`type` 1, or 6 for a combined tour). */
 export interface CreateOrderRequest {
   type: Numeric;
   [field: string]: unknown;
-}
-
-/** A charter demand. */
-export interface HookOrderRecord {
-  id?: Id;
-  status?: Numeric;
-  startDate?: string;
-  endDate?: string;
-  [extra: string]: unknown;
 }
 
 /** Counts of the date chips of the orders tab; text or numbers. */

@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, nextTick } from 'vue';
 import { mount } from '@vue/test-utils';
 import { parseQuery, splitUrl } from '@/platform/query';
-import { resetAppStore, useAppStore } from '@/store';
+import { useAppStore } from '@/store';
 import AppUtils, {
   checkDate,
   copyData,
@@ -18,28 +18,11 @@ import AppUtils, {
   type ElementRect,
   type FormRule,
 } from './AppUtils';
+import { useFreshApp } from '@/common/testing/fakes';
 
-vi.mock('@/platform/ui', () => ({
-  showToast: vi.fn(() => Promise.resolve()),
-  showLoading: vi.fn(() => Promise.resolve()),
-  hideLoading: vi.fn(),
-  previewImage: vi.fn(),
-  showModal: vi.fn(),
-}));
-
-vi.mock('@/platform/router', () => ({
-  navigateTo: vi.fn(() => Promise.resolve()),
-  redirectTo: vi.fn(() => Promise.resolve()),
-  reLaunch: vi.fn(() => Promise.resolve()),
-  switchTab: vi.fn(() => Promise.resolve()),
-  navigateBack: vi.fn(() => Promise.resolve()),
-}));
-
-vi.mock('@/platform/app-runtime', () => ({
-  getPlatform: vi.fn(() => 'web'),
-  openURL: vi.fn(),
-  openAppSettings: vi.fn(),
-}));
+vi.mock('@/platform/ui', async () => (await import('@/common/testing/fakes')).fakeUi());
+vi.mock('@/platform/router', async () => (await import('@/common/testing/fakes')).fakeNavigation());
+vi.mock('@/platform/app-runtime', async () => (await import('@/common/testing/fakes')).fakeAppRuntime('web'));
 
 const ui = vi.mocked(await import('@/platform/ui'));
 const router = vi.mocked(await import('@/platform/router'));
@@ -49,16 +32,9 @@ function toastTitles(): string[] {
   return ui.showToast.mock.calls.map(([options]) => options.title);
 }
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  localStorage.clear();
-  resetAppStore();
-  vi.clearAllMocks();
-});
+useFreshApp();
 
 afterEach(() => {
-  vi.clearAllTimers();
-  vi.useRealTimers();
   vi.unstubAllGlobals();
 });
 

@@ -1,16 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetAppStore, useAppStore } from '@/store';
+import { describe, expect, it, vi } from 'vitest';
+import { useAppStore } from '@/store';
 import { settings } from '@/settings';
 import { fakeApi, okBody } from './testing/fake-api';
+import { useServiceFakes } from './testing/fakes';
 
-vi.mock('@/common/AppUtils', () => ({
-  toast: vi.fn(),
-  jump: vi.fn(),
-  loading: vi.fn(() => ({ hide: vi.fn() })),
-}));
-vi.mock('@/platform/network', () => ({
-  getNetworkType: vi.fn(async () => ({ isConnected: true, networkType: 'wifi' })),
-}));
+vi.mock('@/common/AppUtils', async () => (await import('@/common/testing/fakes')).fakeAppUtils());
+vi.mock('@/platform/network', async () => (await import('@/common/testing/fakes')).fakeNetwork());
 
 const { toast, jump } = await import('@/common/AppUtils');
 const { getNetworkType } = await import('@/platform/network');
@@ -38,17 +33,7 @@ function expectRestartAfterToast(text: string): void {
   expect(jump).toHaveBeenCalledWith('/passport/login/login', 'reLaunch');
 }
 
-beforeEach(() => {
-  localStorage.clear();
-  resetAppStore();
-  vi.mocked(toast).mockReset();
-  vi.mocked(jump).mockReset();
-  vi.mocked(getNetworkType).mockResolvedValue({ isConnected: true, networkType: 'wifi' });
-});
-
-afterEach(() => {
-  vi.unstubAllGlobals();
-});
+useServiceFakes();
 
 describe('request headers', () => {
   it('signed out: the defaults with the Basic client credential', async () => {

@@ -7,11 +7,7 @@ import type { Standin } from '../../server/context';
 import { DEMO_PASSWORD } from '../../server/seed/accounts';
 import { resetAppStore, useAppStore } from '@/store';
 
-vi.mock('@/common/AppUtils', () => ({
-  toast: vi.fn(),
-  jump: vi.fn(),
-  loading: vi.fn(() => ({ hide: vi.fn() })),
-}));
+vi.mock('@/common/AppUtils', async () => (await import('@/common/testing/fakes')).fakeAppUtils());
 
 const { toast, jump } = await import('@/common/AppUtils');
 const { loginService } = await import('./LoginService');

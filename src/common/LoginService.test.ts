@@ -1,15 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetAppStore, useAppStore } from '@/store';
+import { describe, expect, it, vi } from 'vitest';
+import { useAppStore } from '@/store';
 import { fakeApi, okBody, type SentRequest } from './testing/fake-api';
+import { useServiceFakes } from './testing/fakes';
 
-vi.mock('@/common/AppUtils', () => ({
-  toast: vi.fn(),
-  jump: vi.fn(),
-  loading: vi.fn(() => ({ hide: vi.fn() })),
-}));
-vi.mock('@/platform/network', () => ({
-  getNetworkType: vi.fn(async () => ({ isConnected: true, networkType: 'wifi' })),
-}));
+vi.mock('@/common/AppUtils', async () => (await import('@/common/testing/fakes')).fakeAppUtils());
+vi.mock('@/platform/network', async () => (await import('@/common/testing/fakes')).fakeNetwork());
 
 const { toast, jump, loading } = await import('@/common/AppUtils');
 const { loginService, redirectLoginSuccess } = await import('./LoginService');
@@ -48,16 +43,7 @@ function server(options: { reply?: object; user?: object; menu?: unknown; certSt
 
 const FORM = { phone: '13800000003', password: 'cipher', identityTypes: ['autoCompany'], loginType: 'app' };
 
-beforeEach(() => {
-  localStorage.clear();
-  resetAppStore();
-  vi.mocked(toast).mockReset();
-  vi.mocked(jump).mockReset();
-});
-
-afterEach(() => {
-  vi.unstubAllGlobals();
-});
+useServiceFakes();
 
 describe('login', () => {
   it('a password sign-in stores the sign-in and account data, then opens the orders tab', async () => {

@@ -1,10 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createApp } from 'vue';
 
-vi.mock('@/common/AppUtils', () => ({
-  toast: vi.fn(),
-  jump: vi.fn(),
-  loading: vi.fn(() => ({ hide: vi.fn() })),
+vi.mock('@/common/AppUtils', async () => ({
+  ...(await import('@/common/testing/fakes')).fakeAppUtils(),
   sysInfo: vi.fn(),
   getElementInfo: vi.fn(),
   copyData: vi.fn(),

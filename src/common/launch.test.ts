@@ -1,17 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetAppStore, useAppStore, type UserInfoRecord } from '@/store';
+import { describe, expect, it, vi } from 'vitest';
+import { useAppStore, type UserInfoRecord } from '@/store';
 import type { NetworkStatus } from '@/platform/network';
 import { fakeApi, okBody } from './testing/fake-api';
+import { useServiceFakes } from './testing/fakes';
 
-vi.mock('@/common/AppUtils', () => ({
-  toast: vi.fn(),
-  jump: vi.fn(),
-  loading: vi.fn(() => ({ hide: vi.fn() })),
-}));
+vi.mock('@/common/AppUtils', async () => (await import('@/common/testing/fakes')).fakeAppUtils());
 
 let reportChange: (status: NetworkStatus) => void = () => undefined;
-vi.mock('@/platform/network', () => ({
-  getNetworkType: vi.fn(async () => ({ isConnected: true, networkType: 'wifi' })),
+vi.mock('@/platform/network', async () => ({
+  ...(await import('@/common/testing/fakes')).fakeNetwork(),
   onNetworkStatusChange: vi.fn((listener: (status: NetworkStatus) => void) => {
     reportChange = listener;
     return () => undefined;
@@ -34,17 +31,7 @@ function restore(user: UserInfoRecord | null, token = 'tok-1', expiresIn = Date.
   store.commit('user/setExpiresIn', expiresIn);
 }
 
-beforeEach(() => {
-  localStorage.clear();
-  resetAppStore();
-  vi.mocked(toast).mockReset();
-  vi.mocked(jump).mockReset();
-  vi.mocked(getNetworkType).mockResolvedValue({ isConnected: true, networkType: 'wifi' });
-});
-
-afterEach(() => {
-  vi.unstubAllGlobals();
-});
+useServiceFakes();
 
 describe('onLaunch', () => {
   it('with nothing saved: client type "app", override and calendar month cleared, no page opened', async () => {

@@ -3,13 +3,7 @@ import { resetAppStore, useAppStore } from '@/store';
 import { KEY_ALPHABET, makeObjectKey, pictureExtension, randomName, saveImage, uploadsFile } from './uploadsFile';
 import { randomIndexes } from '@/platform/oss';
 
-vi.mock('@/platform/ui', () => ({
-  showToast: vi.fn(() => Promise.resolve()),
-  showLoading: vi.fn(() => Promise.resolve()),
-  hideLoading: vi.fn(),
-  previewImage: vi.fn(),
-  showModal: vi.fn(),
-}));
+vi.mock('@/platform/ui', async () => (await import('@/common/testing/fakes')).fakeUi());
 
 vi.mock('@/platform/picture', () => ({
   chooseImage: vi.fn(),

@@ -1,8 +1,8 @@
 import { defineComponent, h } from 'vue';
-import { mount } from '@vue/test-utils';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { NO_REPLY, type ApiResult } from '@/common/HttpClient';
-import { createPageContext, fire, providePageContext } from '@/platform/page-context';
+import { createPageContext, fire } from '@/platform/page-context';
+import { mountInContext } from './testing/mount-page';
 import type { PageRecord } from '@/api/types';
 import { readCount, usePagedList, type PagedListOptions } from './usePagedList';
 
@@ -157,13 +157,7 @@ describe('usePagedList', () => {
         return () => h('div');
       },
     });
-    const Page = defineComponent({
-      setup() {
-        providePageContext(ctx);
-        return () => h(List);
-      },
-    });
-    mount(Page);
+    mountInContext(List, ctx);
     fire(ctx, 'pullDownRefresh');
     await vi.waitFor(() => expect(fetch).toHaveBeenCalledTimes(1));
     await Promise.resolve();

@@ -4,32 +4,16 @@ import { resetAppStore } from '@/store';
 import ImageModel from './ImageModel.vue';
 import type { PictureSlot } from './certificate-fields';
 
-vi.mock('@/platform/ui', () => ({
-  showToast: vi.fn(() => Promise.resolve()),
-  showLoading: vi.fn(() => Promise.resolve()),
-  hideLoading: vi.fn(),
-  previewImage: vi.fn(),
-  showModal: vi.fn(),
-}));
+vi.mock('@/platform/ui', async () => (await import('@/common/testing/fakes')).fakeUi());
 
-vi.mock('@/platform/app-runtime', () => ({
-  getPlatform: vi.fn(() => 'android'),
-  openURL: vi.fn(),
-  openAppSettings: vi.fn(),
-}));
+vi.mock('@/platform/app-runtime', async () => (await import('@/common/testing/fakes')).fakeAppRuntime('android'));
 
 vi.mock('@/common/uploadsFile', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/common/uploadsFile')>()),
   saveImage: vi.fn(),
 }));
 
-vi.mock('@/api/recognize', () => ({
-  recognizeIdCard: vi.fn(),
-  recognizeIdCardBack: vi.fn(),
-  recognizeDriverLicense: vi.fn(),
-  recognizeDrivingLicense: vi.fn(),
-  recognizeBusinessLicense: vi.fn(),
-}));
+vi.mock('@/api/recognize', async () => (await import('@/common/testing/fakes')).fakeRecognition());
 
 const ui = vi.mocked(await import('@/platform/ui'));
 const runtime = vi.mocked(await import('@/platform/app-runtime'));

@@ -2,13 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import TuiUpload from './TuiUpload.vue';
 
-vi.mock('@/platform/ui', () => ({
-  showToast: vi.fn(() => Promise.resolve()),
-  showLoading: vi.fn(() => Promise.resolve()),
-  hideLoading: vi.fn(),
-  previewImage: vi.fn(),
-  showModal: vi.fn(),
-}));
+vi.mock('@/platform/ui', async () => (await import('@/common/testing/fakes')).fakeUi());
 
 vi.mock('@/platform/picture', () => ({ chooseImage: vi.fn(), pickedFile: vi.fn(), releasePicked: vi.fn() }));
 

@@ -1,13 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { recognitionCall, recognitionToast, recognizedFields } from './certificate-fields';
 
-vi.mock('@/api/recognize', () => ({
-  recognizeIdCard: vi.fn(),
-  recognizeIdCardBack: vi.fn(),
-  recognizeDriverLicense: vi.fn(),
-  recognizeDrivingLicense: vi.fn(),
-  recognizeBusinessLicense: vi.fn(),
-}));
+vi.mock('@/api/recognize', async () => (await import('@/common/testing/fakes')).fakeRecognition());
 
 const api = vi.mocked(await import('@/api/recognize'));
 

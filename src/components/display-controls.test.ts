@@ -115,6 +115,18 @@ describe('LNoData', () => {
     expect(w.text()).toBe('暂无数据');
   });
 
+  it('leaves the place of a picture that cannot load blank, not a broken-image frame', async () => {
+    const w = mount(LNoData, { props: { text: '暂无数据', type: 'order' } });
+    const img = w.get('.van-empty__image img');
+    expect(img.classes()).not.toContain('l-no-data__picture--failed');
+    await img.trigger('error');
+    expect(img.classes()).toContain('l-no-data__picture--failed');
+    expect(w.text()).toBe('暂无数据');
+    // Another kind of picture is tried afresh.
+    await w.setProps({ type: 'permission' });
+    expect(w.get('.van-empty__image img').classes()).not.toContain('l-no-data__picture--failed');
+  });
+
   it('shows the text without a picture for an empty type', () => {
     const w = mount(LNoData, { props: { text: '暂无权限', type: '' } });
     expect(w.find('img').exists()).toBe(false);

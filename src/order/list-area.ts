@@ -1,7 +1,9 @@
 /**
  * Helpers of the natively rendered list pages (orders tab, charter demands): the height left for
- * their swiper of lists, and a guard that keeps the page's pull-down out of a list scrolled down.
+ * their swiper of lists, a guard that keeps the page's pull-down out of a list scrolled down, and
+ * the tie between the swiper and the tabs.
  */
+import { onBeforeUnmount, watch, type Ref } from 'vue';
 import { getElementInfo, sysInfo, type ElementRect } from '@/common/AppUtils';
 
 /** The app's own tab bar, when the page lies above it. */
@@ -62,6 +64,50 @@ export function usePullGuard() {
     onTouchend(event: TouchEvent): void {
       if (guarded) event.stopPropagation();
       guarded = false;
+    },
+  };
+}
+
+export interface SwipeTabsOptions {
+  /** The index of the tab shown. */
+  active: Ref<number>;
+  swipe: Ref<{ swipeTo(index: number): void } | null>;
+  /** The slide's length in ms. */
+  duration: number;
+  /** Shows list `i`, setting `active`. */
+  switchTo: (i: number) => void;
+  /** False while swipes are not taken. */
+  accepts?: () => boolean;
+  /** Called as a swipe to list `i` is taken. */
+  onSwipe?: (i: number) => void;
+}
+
+/**
+ * Keeps the swiper of lists and the tabs together: a change of `active` moves the swiper, and a
+ * swipe shows its list once the slide has ended. Returns the swiper's change handler.
+ */
+export function useSwipeTabs({ active, swipe, duration, switchTo, accepts, onSwipe }: SwipeTabsOptions) {
+  // The swiper's own index; a change to it from the page is not a swipe.
+  let swipeIndex = 0;
+  let swipeTimer: ReturnType<typeof setTimeout> | undefined;
+
+  watch(active, (i) => {
+    if (swipeIndex === i) return;
+    swipeIndex = i;
+    swipe.value?.swipeTo(i);
+  });
+
+  onBeforeUnmount(() => clearTimeout(swipeTimer));
+
+  return {
+    onSwipeChange(i: number): void {
+      if (i === swipeIndex || (accepts && !accepts())) return;
+      swipeIndex = i;
+      onSwipe?.(i);
+      clearTimeout(swipeTimer);
+      swipeTimer = setTimeout(() => {
+        if (swipeIndex !== active.value) switchTo(swipeIndex);
+      }, duration);
     },
   };
 }

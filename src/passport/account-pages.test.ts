@@ -3,20 +3,12 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { fakeApi, okBody, type SentRequest } from '@/common/testing/fake-api';
 import { encryption } from '@/common/encryption';
 import { resetAppStore, useAppStore } from '@/store';
-import { mountPage } from './testing/mount-page';
+import { mountPage } from '@/common/testing/mount-page';
 
-vi.mock('@/platform/ui', () => ({
-  showToast: vi.fn(() => Promise.resolve()),
-  showLoading: vi.fn(() => Promise.resolve()),
-  hideLoading: vi.fn(),
-}));
+vi.mock('@/platform/ui', async () => (await import('@/common/testing/fakes')).fakeUi());
 vi.mock('@/platform/router', async (original) => ({
   ...(await original<typeof import('@/platform/router')>()),
-  navigateTo: vi.fn(() => Promise.resolve()),
-  redirectTo: vi.fn(() => Promise.resolve()),
-  reLaunch: vi.fn(() => Promise.resolve()),
-  switchTab: vi.fn(() => Promise.resolve()),
-  navigateBack: vi.fn(() => Promise.resolve()),
+  ...(await import('@/common/testing/fakes')).fakeNavigation(),
 }));
 
 const ui = vi.mocked(await import('@/platform/ui'));

@@ -5,6 +5,7 @@
  * app is left (the browser goes back past it).
  */
 import { closeTopSubView } from './subview';
+import { closePreview } from './ui';
 import { currentAddress, navigateBack, onStackChange, topPage, runtime } from './router';
 import { parseQuery, splitUrl, type PageQuery } from './query';
 
@@ -25,6 +26,7 @@ function mirror(): void {
 
 /** The back key: true when the app handled it. */
 export function handleBackKey(): boolean {
+  if (closePreview()) return true;
   if (closeTopSubView()) return true;
   const top = topPage.value;
   if (!top) return false;

@@ -95,16 +95,32 @@ export interface PreviewOptions {
   indicator?: 'number' | 'default' | 'none';
 }
 
+/** The preview on the screen, until it closes. */
+let openPreview: { close(): void } | null = null;
+
 export function previewImage(options: PreviewOptions): void {
   const { urls, current = 0, loop = false, indicator = 'number' } = options;
   const start = typeof current === 'number' ? current : Math.max(0, urls.indexOf(current));
-  void loadPreview().then(({ showImagePreview }) =>
-    showImagePreview({
-    images: urls,
-    startPosition: start,
-    loop,
+  void loadPreview().then(({ showImagePreview }) => {
+    const preview = showImagePreview({
+      images: urls,
+      startPosition: start,
+      loop,
       showIndex: urls.length > 1 && indicator !== 'none',
       closeOnPopstate: false,
-    }),
-  );
+      onClose: () => {
+        if (openPreview === preview) openPreview = null;
+      },
+    }) as { close(): void } | undefined;
+    openPreview = preview ?? null;
+  });
+}
+
+/** Closes an open picture preview, as the back key closes the phone's own; true when one was open. */
+export function closePreview(): boolean {
+  const preview = openPreview;
+  if (!preview) return false;
+  openPreview = null;
+  preview.close();
+  return true;
 }

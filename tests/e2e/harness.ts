@@ -6,7 +6,8 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest';
 import { buildServer } from '../../server/app';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -51,6 +52,23 @@ export async function startStandin(settings: Record<string, unknown> = {}): Prom
   };
 }
 
+/** Waits up to `timeout` ms for the four-digit SMS code last sent to `phone`, and returns it. */
+export async function sentSmsCode(standin: Standin, phone: string, timeout = 1000): Promise<string> {
+  let code = '';
+  await expect
+    .poll(
+      async () => {
+        const res = await fetch(`${standin.url}/__test/sms?phone=${phone}`);
+        const body = (await res.json()) as { data: { code: string } | null };
+        code = body.data?.code ?? '';
+        return code;
+      },
+      { timeout },
+    )
+    .toMatch(/^\d{4}$/);
+  return code;
+}
+
 export async function launchBrowser(): Promise<Browser> {
   return chromium.launch({
     executablePath: findChromium(),
@@ -59,15 +77,78 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
-export async function phoneContext(browser: Browser): Promise<BrowserContext> {
-  return browser.newContext({
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
+/** The phone of the scenarios: 375x812 with touch, Chinese locale and time zone. */
+const PHONE: BrowserContextOptions = {
+  viewport: { width: 375, height: 812 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'zh-CN',
+  timezoneId: 'Asia/Shanghai',
+};
+
+export async function phoneContext(browser: Browser, options: BrowserContextOptions = {}): Promise<BrowserContext> {
+  return browser.newContext({ ...PHONE, ...options });
+}
+
+export interface Scenario {
+  standin(): Standin;
+  browser(): Browser;
+  /** The phone context opened last in this test. */
+  context(): BrowserContext;
+  /** Its page. */
+  page(): Page;
+  /** Opens another phone context with a page, which become the current ones. */
+  openPage(): Promise<Page>;
+}
+
+/**
+ * The set-up of a scenario file: one stand-in and one browser for the file; before each test a
+ * fresh seed and, unless `freshPage` is false, a new phone context with a page; after each test
+ * the contexts it opened are closed.
+ */
+export function useScenario(options: { freshPage?: boolean } = {}): Scenario {
+  let standin: Standin | undefined;
+  let browser: Browser | undefined;
+  let context: BrowserContext | undefined;
+  let page: Page | undefined;
+  let opened: BrowserContext[] = [];
+  const need = <T>(value: T | undefined, what: string): T => {
+    if (value === undefined) throw new Error(`no ${what} yet`);
+    return value;
+  };
+  const scenario: Scenario = {
+    standin: () => need(standin, 'stand-in'),
+    browser: () => need(browser, 'browser'),
+    context: () => need(context, 'phone context'),
+    page: () => need(page, 'page'),
+    async openPage() {
+      context = await phoneContext(scenario.browser());
+      opened.push(context);
+      page = await context.newPage();
+      return page;
+    },
+  };
+  beforeAll(async () => {
+    standin = await startStandin();
+    browser = await launchBrowser();
   });
+  afterAll(async () => {
+    await browser?.close();
+    await standin?.close();
+  });
+  beforeEach(async () => {
+    await scenario.standin().control('/__test/reset');
+    if (options.freshPage !== false) await scenario.openPage();
+  });
+  afterEach(async () => {
+    const closing = opened;
+    opened = [];
+    context = undefined;
+    page = undefined;
+    await Promise.all(closing.map((c) => c.close()));
+  });
+  return scenario;
 }
 
 export async function screenshot(page: Page, name: string): Promise<void> {

@@ -1,11 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchBrowser, phoneContext, runtime, screenshot, startStandin, topRoute, type Standin } from './harness';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { runtime, screenshot, sentSmsCode, topRoute, useScenario } from './harness';
 
-let standin: Standin;
-let browser: Browser;
-let context: BrowserContext;
-let page: Page;
+const { standin, page, openPage } = useScenario({ freshPage: false });
 
 const PASSWORD = 'vrn123456';
 const MAIN_PHONE = '13800000001';
@@ -18,38 +14,24 @@ const PASSWORD_PAGE = '/passport/password-login/password-login';
 const PHONE_PAGE = '/passport/phone-login/phone-login';
 const ORDERS = '/pages/order/order';
 
-beforeAll(async () => {
-  standin = await startStandin();
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await standin?.close();
-});
-
 /** A fresh stand-in state and a signed-out app on the quick sign-in page. */
 async function openSignedOut(): Promise<void> {
-  context = await phoneContext(browser);
-  page = await context.newPage();
-  await page.goto(standin.url);
-  await expect.poll(() => topRoute(page), { timeout: 10000 }).toBe(LOGIN);
+  await openPage();
+  await page().goto(standin().url);
+  await expect.poll(() => topRoute(page()), { timeout: 10000 }).toBe(LOGIN);
   // The restart came with "请先登录"; the next toast shows once it has gone.
-  await page.waitForTimeout(1700);
+  await page().waitForTimeout(1700);
 }
 
-beforeEach(async () => {
-  await standin.control('/__test/reset');
-});
-
-const top = () => page.locator('section.page-host:visible');
-const route = () => topRoute(page);
-const toastShown = (text: string) => page.locator('.app-toast', { hasText: text }).isVisible();
+const top = () => page().locator('section.page-host:visible');
+const route = () => topRoute(page());
+const toastShown = (text: string) => page().locator('.app-toast', { hasText: text }).isVisible();
 const waitToast = (text: string) => expect.poll(() => toastShown(text), { timeout: 5000 }).toBe(true);
 /** The one-at-a-time toast drops what is asked for while it shows. */
-const toastGone = () => page.waitForTimeout(1700);
+const toastGone = () => page().waitForTimeout(1700);
 
 type StoreHandle = () => { token: string; baseUrl: string; userId: string | number };
-const storedToken = () => runtime(page, (vrn) => (vrn.store as unknown as StoreHandle)().token);
+const storedToken = () => runtime(page(), (vrn) => (vrn.store as unknown as StoreHandle)().token);
 
 async function consent(): Promise<void> {
   await top().locator('.l-check-box__mark').click();
@@ -69,18 +51,7 @@ async function fillPassword(phone: string, password = PASSWORD): Promise<void> {
   await top().getByPlaceholder('密码').fill(password);
 }
 
-async function smsCode(phone: string): Promise<string> {
-  let code = '';
-  await expect
-    .poll(async () => {
-      const res = await fetch(`${standin.url}/__test/sms?phone=${phone}`);
-      const body = (await res.json()) as { data: { code: string } | null };
-      code = body.data?.code ?? '';
-      return code;
-    })
-    .toMatch(/^\d{4}$/);
-  return code;
-}
+const smsCode = (phone: string) => sentSmsCode(standin(), phone);
 
 async function codeSignIn(phone: string): Promise<void> {
   await toPasswordPage();
@@ -101,10 +72,10 @@ describe('sign-in pages', () => {
 
   it('asks for the consent first, and checks the form in order', async () => {
     expect(await top().locator('.login-container__back').count()).toBe(0);
-    await screenshot(page, 'login-quick');
+    await screenshot(page(), 'login-quick');
     await submit('本机号码一键登录');
     await waitToast('请同意《Varnelo用户服务协议》与《Varnelo隐私政策》');
-    expect(await page.locator('.univerify').count()).toBe(0);
+    expect(await page().locator('.univerify').count()).toBe(0);
 
     await toastGone();
     await toPasswordPage();
@@ -133,8 +104,8 @@ describe('sign-in pages', () => {
     expect(await top().locator('.third-party__icon').count()).toBe(0);
     await fillPassword(MAIN_PHONE);
     await consent();
-    await screenshot(page, 'login-password');
-    const body = page.waitForRequest((r) => r.url().includes('/auth/login/v2/password/token'));
+    await screenshot(page(), 'login-password');
+    const body = page().waitForRequest((r) => r.url().includes('/auth/login/v2/password/token'));
     await submit('登录');
     const sent = new URLSearchParams((await body).postData() ?? '');
     expect(sent.get('phone')).toBe(MAIN_PHONE);
@@ -152,7 +123,7 @@ describe('sign-in pages', () => {
   it('restarts the account without a password on the first-password page', async () => {
     await codeSignIn(NO_PASSWORD_PHONE);
     await expect.poll(route, { timeout: 10000 }).toBe('/passport/forget-password/forget-password?type=1');
-    expect(await runtime(page, (vrn) => (vrn.getCurrentPages as () => unknown[])().length)).toBe(1);
+    expect(await runtime(page(), (vrn) => (vrn.getCurrentPages as () => unknown[])().length)).toBe(1);
   });
 
   it('offers the account under review the withdrawal, then signs it in after "确定取消"', async () => {
@@ -160,14 +131,14 @@ describe('sign-in pages', () => {
     await fillPassword(UNDER_REVIEW_PHONE);
     await consent();
     await submit('登录');
-    const dialog = page.locator('.log-out-dialog');
+    const dialog = page().locator('.log-out-dialog');
     await expect.poll(() => dialog.isVisible(), { timeout: 5000 }).toBe(true);
     expect(await dialog.innerText()).toContain('138****0003账号正在注销审核中，是否取消注销？');
-    await page.waitForTimeout(400);
-    await screenshot(page, 'login-withdraw-dialog');
+    await page().waitForTimeout(400);
+    await screenshot(page(), 'login-withdraw-dialog');
 
     // A tap on the dim background keeps the dialog.
-    await page.mouse.click(20, 20);
+    await page().mouse.click(20, 20);
     expect(await dialog.isVisible()).toBe(true);
     await dialog.getByText('等待审核').click();
     await expect.poll(() => dialog.isVisible()).toBe(false);
@@ -197,13 +168,13 @@ describe('sign-in pages', () => {
     await consent();
     await top().getByText('验证码登录', { exact: true }).click();
     await expect.poll(route).toBe(PHONE_PAGE);
-    await screenshot(page, 'login-sms');
+    await screenshot(page(), 'login-sms');
     await top().getByText('账号密码登录', { exact: true }).last().click();
     await expect.poll(route).toBe(PASSWORD_PAGE);
     expect(await top().getByPlaceholder('手机号').inputValue()).toBe('');
     expect(await top().locator('.l-check-box__mark').getAttribute('aria-checked')).toBe('false');
     // The links replace the page: back returns to the quick sign-in.
-    await page.goBack();
+    await page().goBack();
     await expect.poll(route).toBe(LOGIN);
   });
 
@@ -211,13 +182,13 @@ describe('sign-in pages', () => {
     const appTitle = top().locator('.login-container__app');
     for (let i = 0; i < 10; i += 1) await appTitle.click({ delay: 10 });
     await waitToast('已切换至测试环境');
-    expect(await runtime(page, (vrn) => (vrn.store as unknown as StoreHandle)().baseUrl)).toBe('/dev-api');
+    expect(await runtime(page(), (vrn) => (vrn.store as unknown as StoreHandle)().baseUrl)).toBe('/dev-api');
 
     await toastGone();
     await toPasswordPage();
     await fillPassword(MAIN_PHONE);
     await consent();
-    const request = page.waitForRequest((r) => r.url().includes('/auth/login/v2/password/token'));
+    const request = page().waitForRequest((r) => r.url().includes('/auth/login/v2/password/token'));
     await submit('登录');
     expect(new URL((await request).url()).pathname).toBe('/dev-api/auth/login/v2/password/token');
     await expect.poll(route, { timeout: 10000 }).toBe(ORDERS);
@@ -226,26 +197,26 @@ describe('sign-in pages', () => {
   it('shows the agreement and the privacy policy from the consent row', async () => {
     await top().getByText('《用户服务协议》').click();
     await expect.poll(route).toBe('/passport/agreement/index?type=1');
-    await expect.poll(() => page.locator('.title-bar__title:visible').innerText()).toBe('Varnelo用户服务协议');
+    await expect.poll(() => page().locator('.title-bar__title:visible').innerText()).toBe('Varnelo用户服务协议');
     expect(await top().locator('h2').count()).toBe(12);
-    await screenshot(page, 'login-agreement');
-    await page.goBack();
+    await screenshot(page(), 'login-agreement');
+    await page().goBack();
     await expect.poll(route).toBe(LOGIN);
     // The name opened the document without ticking the box.
     expect(await top().locator('.l-check-box__mark').getAttribute('aria-checked')).toBe('false');
 
     await top().getByText('《隐私政策》').click();
     await expect.poll(route).toBe('/passport/agreement/index?type=2');
-    await expect.poll(() => page.locator('.title-bar__title:visible').innerText()).toBe('Varnelo隐私政策');
+    await expect.poll(() => page().locator('.title-bar__title:visible').innerText()).toBe('Varnelo隐私政策');
     const rows = await top().locator('table tbody').evaluateAll((bodies) => bodies.map((b) => b.querySelectorAll('tr').length));
     expect(rows).toEqual([6, 2, 1]);
-    await screenshot(page, 'login-privacy');
+    await screenshot(page(), 'login-privacy');
     await top().locator('table').first().scrollIntoViewIfNeeded();
-    await screenshot(page, 'login-privacy-tables');
+    await screenshot(page(), 'login-privacy-tables');
   });
 
   it('shows no document without a type', async () => {
-    await runtime(page, (vrn) => vrn.navigateTo({ url: '/passport/agreement/index' } as never));
+    await runtime(page(), (vrn) => vrn.navigateTo({ url: '/passport/agreement/index' } as never));
     await expect.poll(route).toBe('/passport/agreement/index');
     expect(await top().locator('.legal-doc').count()).toBe(0);
   });
@@ -256,24 +227,24 @@ describe('one-click sign-in', () => {
     await openSignedOut();
     await consent();
     await submit('本机号码一键登录');
-    const sheet = page.locator('.univerify');
+    const sheet = page().locator('.univerify');
     await expect.poll(() => sheet.isVisible()).toBe(true);
     expect(await sheet.innerText()).toContain('138****0001');
-    await page.waitForTimeout(400);
+    await page().waitForTimeout(400);
     expect(await sheet.getByRole('checkbox').getAttribute('aria-checked')).toBe('true');
-    await screenshot(page, 'login-univerify-sheet');
+    await screenshot(page(), 'login-univerify-sheet');
 
     await sheet.getByText('其他登录方式').click();
     await expect.poll(route).toBe(PASSWORD_PAGE);
     expect(await sheet.count()).toBe(0);
-    await page.goBack();
+    await page().goBack();
     await expect.poll(route).toBe(LOGIN);
 
     // The frame's button counts taps within half a second as one.
-    await page.waitForTimeout(600);
+    await page().waitForTimeout(600);
     await submit('本机号码一键登录');
     await expect.poll(() => sheet.isVisible()).toBe(true);
-    const exchange = page.waitForRequest((r) => r.url().includes('/auth/login/v2/dCloud/token'));
+    const exchange = page().waitForRequest((r) => r.url().includes('/auth/login/v2/dCloud/token'));
     await sheet.getByRole('button', { name: '本机号码一键登录' }).click();
     const sent = new URLSearchParams((await exchange).postData() ?? '');
     expect(sent.get('loginType')).toBe('app');
@@ -285,15 +256,14 @@ describe('one-click sign-in', () => {
 
   it('keeps the button disabled when the carrier cannot be reached', async () => {
     // A gateway that answers for the carrier: the browser would retry a dropped GET on its own.
-    await standin.control('/__test/fail', { path: '/carrier/univerify', kind: 'notjson' });
-    context = await phoneContext(browser);
-    page = await context.newPage();
-    await page.goto(standin.url);
-    await expect.poll(() => topRoute(page), { timeout: 10000 }).toBe(LOGIN);
+    await standin().control('/__test/fail', { path: '/carrier/univerify', kind: 'notjson' });
+    await openPage();
+    await page().goto(standin().url);
+    await expect.poll(() => topRoute(page()), { timeout: 10000 }).toBe(LOGIN);
     await waitToast('当前网络环境不支持一键登录');
     const button = top().locator('.login-container__button');
     expect(await button.isDisabled()).toBe(true);
-    await screenshot(page, 'login-quick-disabled');
+    await screenshot(page(), 'login-quick-disabled');
     await toPasswordPage();
   });
 });

@@ -1,23 +1,11 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Locator, Page, Request } from 'playwright-core';
-import { launchBrowser, openSignedIn, phoneContext, runtime, screenshot, startStandin, topRoute, type Standin } from './harness';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { Locator, Request } from 'playwright-core';
+import { openSignedIn, runtime, screenshot, topRoute, useScenario } from './harness';
 
-let standin: Standin;
-let browser: Browser;
-let context: BrowserContext;
-let page: Page;
+const { standin, page } = useScenario();
 
 const ORDERS = '/pages/order/order';
 const HOOK = '/user/hook/hook';
-
-beforeAll(async () => {
-  standin = await startStandin();
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await standin?.close();
-});
 
 /** API requests of the page, in the order they went out. */
 let requests: string[] = [];
@@ -29,36 +17,30 @@ function record(r: Request): void {
 /** Opens the app afresh, as a signed-in user starting it, with the request log empty. */
 async function startFresh(): Promise<void> {
   requests = [];
-  await page.reload();
-  await page.waitForSelector('#launch', { state: 'detached' });
+  await page().reload();
+  await page().waitForSelector('#launch', { state: 'detached' });
   await orders().locator('.order-list').first().waitFor();
   await settle();
 }
 
 beforeEach(async () => {
-  await standin.control('/__test/reset');
-  context = await phoneContext(browser);
-  page = await context.newPage();
-  page.on('request', record);
-  await openSignedIn(page, standin.url);
+  page().on('request', record);
+  await openSignedIn(page(), standin().url);
   await startFresh();
 });
-afterEach(async () => {
-  await context?.close();
-});
 
-const orders = () => page.locator(`section.page-host[data-route="${ORDERS}"]`);
+const orders = () => page().locator(`section.page-host[data-route="${ORDERS}"]`);
 const list = (i: number) => orders().locator('.order-list').nth(i);
 const cards = (i: number) => list(i).locator('.order-card');
 const tab = (title: string) => orders().locator('.l-tab-bar__item', { hasText: title });
-const dialog = () => page.locator('.order-modal');
-const toastShown = (text: string) => page.locator('.app-toast', { hasText: text }).isVisible();
+const dialog = () => page().locator('.order-modal');
+const toastShown = (text: string) => page().locator('.app-toast', { hasText: text }).isVisible();
 const listCalls = () => requests.filter((r) => r.includes('/order/portal/order/getOrder'));
 const cardTexts = async (i: number) => (await cards(i).allInnerTexts()).map((t) => t.replace(/\s+/g, ' '));
 
 async function settle(): Promise<void> {
-  await page.waitForLoadState('networkidle');
-  await page.waitForTimeout(350);
+  await page().waitForLoadState('networkidle');
+  await page().waitForTimeout(350);
 }
 
 async function openTab(title: string): Promise<void> {
@@ -96,7 +78,7 @@ describe('orders tab', () => {
     await openTab('已结束');
     expect(listCalls().at(-1)).toMatch(/getOrderPageForCompanyMp\?.*status=2/);
     expect(await cards(2).count()).toBeGreaterThan(0);
-    await screenshot(page, 'orders-ended-full');
+    await screenshot(page(), 'orders-ended-full');
   });
 
   it('shows the chips with their counts and filters tab 0 by the chosen day', async () => {
@@ -106,11 +88,11 @@ describe('orders tab', () => {
     expect(texts.map((t) => t.replace(/\(\d+\)$/, ''))).toEqual(['全部', '今天', '明天', '后天']);
     const all = await cards(0).count();
     expect(all).toBeGreaterThan(0);
-    await screenshot(page, 'orders-to-complete-full');
+    await screenshot(page(), 'orders-to-complete-full');
     await chips.nth(1).click();
     await settle();
     expect(await chips.nth(1).getAttribute('class')).toContain('is-active');
-    const today = await page.evaluate(() => {
+    const today = await page().evaluate(() => {
       const d = new Date();
       return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
     });
@@ -127,7 +109,7 @@ describe('orders tab', () => {
     const badge = await tab('待确认').locator('.l-tab-bar__badge').innerText();
     expect(Number(badge)).toBeGreaterThanOrEqual(n);
     expect((await cardTexts(1)).some((t) => t.includes('包车需求'))).toBe(true);
-    await screenshot(page, 'orders-to-confirm-full');
+    await screenshot(page(), 'orders-to-confirm-full');
   });
 
   it('"开始行程" starts the trip and the list reloads', async () => {
@@ -147,17 +129,17 @@ describe('orders tab', () => {
     const title = await card.locator('.order-card__name').innerText();
     await cardButton(card, '结束行程');
     await expect.poll(() => dialog().isVisible(), { timeout: 3000 }).toBe(true);
-    await page.waitForTimeout(350);
+    await page().waitForTimeout(350);
     expect(await dialog().innerText()).toContain('结束行程后将不可撤销，是否确定结束行程');
-    await screenshot(page, 'orders-dialog-finish');
-    const finish = page.waitForRequest((r) => r.url().includes('/order/order/finish'));
+    await screenshot(page(), 'orders-dialog-finish');
+    const finish = page().waitForRequest((r) => r.url().includes('/order/order/finish'));
     await dialog().locator('.order-modal__button', { hasText: '确定' }).click();
     const body = new URLSearchParams((await finish).postData() ?? '');
     expect(['7', '8']).toContain(body.get('status'));
     await expect.poll(() => toastShown('已结束该订单')).toBe(true);
     await settle();
     expect(await cards(0).filter({ hasText: title }).filter({ hasText: '结束行程' }).count()).toBe(0);
-    expect(await page.locator('.sub-window').count()).toBe(0);
+    expect(await page().locator('.sub-window').count()).toBe(0);
   });
 
   it('"确认订单" asks in the dialog and ends in "确认成功"', async () => {
@@ -167,9 +149,9 @@ describe('orders tab', () => {
     const before = await cards(1).count();
     await cardButton(card, '确认订单');
     await expect.poll(() => dialog().isVisible(), { timeout: 3000 }).toBe(true);
-    await page.waitForTimeout(350);
+    await page().waitForTimeout(350);
     expect(await dialog().innerText()).toContain('确认订单后将通知司机和客户');
-    await screenshot(page, 'orders-dialog-confirm');
+    await screenshot(page(), 'orders-dialog-confirm');
     await dialog().locator('.order-modal__button', { hasText: '确认订单' }).click();
     await expect.poll(() => toastShown('确认成功')).toBe(true);
     await settle();
@@ -184,17 +166,17 @@ describe('orders tab', () => {
     await openTab('待确认');
     await cardButton(cards(1).filter({ hasText: '确认订单' }).first(), '确认订单');
     await expect.poll(() => dialog().isVisible(), { timeout: 3000 }).toBe(true);
-    await page.waitForTimeout(350);
+    await page().waitForTimeout(350);
     const before = requests.length;
     await act();
-    await expect.poll(() => page.locator('.sub-window').count(), { timeout: 3000 }).toBe(0);
+    await expect.poll(() => page().locator('.sub-window').count(), { timeout: 3000 }).toBe(0);
     await settle();
     expect(requests.slice(before)).toEqual([]);
   });
 
   it('pulls down to reload the shown list only', async () => {
     const before = requests.length;
-    await runtime(page, (vrn) => (vrn.startPullDownRefresh as () => void)());
+    await runtime(page(), (vrn) => (vrn.startPullDownRefresh as () => void)());
     await settle();
     expect(requests.slice(before).map((r) => r.replace(/\?.*$/, ''))).toEqual([
       'GET /order/portal/order/getOrderPageForCompanyMp',
@@ -212,7 +194,7 @@ describe('orders tab', () => {
   });
 
   it('swipes between the lists; the first swipe to "待确认" after a sign-in asks for the notices', async () => {
-    await runtime(page, (vrn) => (vrn.store() as unknown as { commit(n: string, v: unknown): void }).commit('status/setFirstShowModel', true));
+    await runtime(page(), (vrn) => (vrn.store() as unknown as { commit(n: string, v: unknown): void }).commit('status/setFirstShowModel', true));
     await startFresh();
     const swipe = async (dx: number) =>
       orders()
@@ -265,64 +247,90 @@ describe('orders tab', () => {
     ]);
   });
 
+  it.each([
+    ['down, over a list at its top', 160],
+    ['up, over a list that could scroll', -160],
+  ])('drags the add button %s without refreshing or scrolling the list', async (_name, dy) => {
+    const button = orders().locator('.l-add-button');
+    const pane = list(0).locator('[data-scroll-pane]');
+    const before = await button.boundingBox();
+    if (!before) throw new Error('no add button');
+    // Real touches, so the page's pull-down sees them as it would a finger.
+    const cdp = await page().context().newCDPSession(page());
+    const x = before.x + before.width / 2;
+    const y = before.y + before.height / 2;
+    const sent = requests.length;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    for (let i = 1; i <= 8; i++) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (dy * i) / 8 }] });
+      await page().waitForTimeout(16);
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await settle();
+    expect(requests.slice(sent)).toEqual([]);
+    expect(await pane.evaluate((el) => el.scrollTop)).toBe(0);
+    const after = await button.boundingBox();
+    expect(Math.sign((after?.y ?? before.y) - before.y)).toBe(Math.sign(dy));
+  });
+
   it('shows "暂无数据" in a list without rows', async () => {
-    await page.route(/\/api\/order\/portal\/order\/getOrder(Confirm)?PageForCompanyMp\?/, (route) =>
+    await page().route(/\/api\/order\/portal\/order\/getOrder(Confirm)?PageForCompanyMp\?/, (route) =>
       route.fulfill({ json: { code: 0, msg: '', data: { records: [], total: 0 } } }),
     );
-    const pull = () => runtime(page, (vrn) => (vrn.startPullDownRefresh as () => void)());
+    const pull = () => runtime(page(), (vrn) => (vrn.startPullDownRefresh as () => void)());
     await pull();
     await settle();
     expect(await list(0).innerText()).toContain('暂无数据');
     expect(await cards(0).count()).toBe(0);
-    await screenshot(page, 'orders-to-complete-empty');
+    await screenshot(page(), 'orders-to-complete-empty');
     await openTab('待确认');
     await pull();
     await settle();
     expect(await list(1).innerText()).toContain('暂无数据');
     expect(await tab('待确认').locator('.l-tab-bar__badge').count()).toBe(0);
-    await screenshot(page, 'orders-to-confirm-empty');
+    await screenshot(page(), 'orders-to-confirm-empty');
     await openTab('已结束');
     expect(await list(2).innerText()).toContain('暂无数据');
-    await screenshot(page, 'orders-ended-empty');
+    await screenshot(page(), 'orders-ended-empty');
   });
 
   it('shows the skeleton until a list has its first answer', async () => {
-    await standin.control('/__test/fail', { path: '/order/portal/order/getOrderPageForCompanyMp', kind: 'delay', delayMs: 2500 });
-    await page.reload();
-    await page.waitForSelector('#launch', { state: 'detached' });
+    await standin().control('/__test/fail', { path: '/order/portal/order/getOrderPageForCompanyMp', kind: 'delay', delayMs: 2500 });
+    await page().reload();
+    await page().waitForSelector('#launch', { state: 'detached' });
     await expect.poll(() => list(0).locator('.skeleton-shapes').count(), { timeout: 3000 }).toBe(1);
-    await page.waitForTimeout(400);
-    await screenshot(page, 'orders-skeleton');
+    await page().waitForTimeout(400);
+    await screenshot(page(), 'orders-skeleton');
     await expect.poll(() => cards(0).count(), { timeout: 6000 }).toBeGreaterThan(0);
     expect(await list(0).locator('.skeleton-shapes').count()).toBe(0);
   });
 
   it('covers the tab with "暂无权限" for a user without travel_order_view, and asks for no list', async () => {
-    await page.evaluate(() => {
+    await page().evaluate(() => {
       const saved = JSON.parse(window.localStorage.getItem('vrnAdminApp') ?? '{}');
       saved.user.auth = ['vehicle_view', 'driver_view'];
       window.localStorage.setItem('vrnAdminApp', JSON.stringify(saved));
     });
     requests = [];
-    await page.reload();
-    await page.waitForSelector('#launch', { state: 'detached' });
+    await page().reload();
+    await page().waitForSelector('#launch', { state: 'detached' });
     await expect.poll(() => orders().locator('.order__cover').isVisible(), { timeout: 5000 }).toBe(true);
     await settle();
     expect(await orders().locator('.order__cover').innerText()).toContain('暂无权限');
     expect(requests.some((r) => r.startsWith('GET /user/version/last'))).toBe(true);
     expect(listCalls()).toEqual([]);
-    await screenshot(page, 'orders-no-permission');
+    await screenshot(page(), 'orders-no-permission');
   });
 
   it('holds the lists back behind a newer build until the update dialog is dismissed', async () => {
-    await standin.control('/__test/version', { version: 99999, updateMode: 0 });
+    await standin().control('/__test/version', { version: 99999, updateMode: 0 });
     requests = [];
-    await page.reload();
-    await page.waitForSelector('#launch', { state: 'detached' });
-    await expect.poll(() => page.locator('.sub-window[data-route="/components/update-modal/update-modal"]').count(), { timeout: 5000 }).toBe(1);
+    await page().reload();
+    await page().waitForSelector('#launch', { state: 'detached' });
+    await expect.poll(() => page().locator('.sub-window[data-route="/components/update-modal/update-modal"]').count(), { timeout: 5000 }).toBe(1);
     await settle();
     expect(listCalls()).toEqual([]);
-    await page.getByText('稍后再说').click();
+    await page().getByText('稍后再说').click();
     await settle();
     expect(listCalls().map((r) => r.replace(/\?.*$/, ''))).toEqual([
       'GET /order/portal/order/getOrderConfirmPageForCompanyMp',
@@ -335,29 +343,29 @@ describe('orders tab', () => {
 
 describe('charter demands', () => {
   it('loads its five tabs and pulls all of them down', async () => {
-    await runtime(page, (vrn) => (vrn.navigateTo as (o: { url: string }) => Promise<void>)({ url: '/user/hook/hook' }));
-    await expect.poll(() => topRoute(page)).toBe(HOOK);
-    const hook = page.locator(`section.page-host[data-route="${HOOK}"]`);
+    await runtime(page(), (vrn) => (vrn.navigateTo as (o: { url: string }) => Promise<void>)({ url: '/user/hook/hook' }));
+    await expect.poll(() => topRoute(page())).toBe(HOOK);
+    const hook = page().locator(`section.page-host[data-route="${HOOK}"]`);
     await hook.locator('.hook-list').first().waitFor();
     await settle();
     expect(await hook.locator('.l-tab-bar__item').allInnerTexts()).toEqual(['全部', '待接单', '已接单', '已取消', '已超时']);
     expect(await hook.locator('.hook-list').first().locator('.order-card').count()).toBeGreaterThan(0);
-    await screenshot(page, 'hook-all-full');
+    await screenshot(page(), 'hook-all-full');
     for (const title of ['待接单', '已接单', '已取消', '已超时']) {
       await hook.locator('.l-tab-bar__item', { hasText: title }).click();
       await settle();
     }
-    await screenshot(page, 'hook-timed-out');
-    await page.route(/\/api\/order\/portal\/companyHookOrder\/page\?/, (route) =>
+    await screenshot(page(), 'hook-timed-out');
+    await page().route(/\/api\/order\/portal\/companyHookOrder\/page\?/, (route) =>
       route.fulfill({ json: { code: 0, msg: '', data: { records: [], total: 0 } } }),
     );
     const pages = () => requests.filter((r) => r.includes('/order/portal/companyHookOrder/page'));
     expect(pages().map((r) => new URL(`http://x${r.slice(4)}`).searchParams.get('status'))).toEqual(['', '0', '1', '2', '3']);
     const before = pages().length;
-    await runtime(page, (vrn) => (vrn.startPullDownRefresh as () => void)());
+    await runtime(page(), (vrn) => (vrn.startPullDownRefresh as () => void)());
     await settle();
     expect(pages().slice(before).map((r) => new URL(`http://x${r.slice(4)}`).searchParams.get('status'))).toEqual(['', '0', '1', '2', '3']);
     expect(await hook.locator('.hook-list').nth(4).innerText()).toContain('暂无数据');
-    await screenshot(page, 'hook-empty');
+    await screenshot(page(), 'hook-empty');
   });
 });

@@ -1,19 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import {
-  launchBrowser,
-  phoneContext,
-  runtime,
-  screenshot as takeScreenshot,
-  startStandin,
-  topRoute,
-  type Standin,
-} from './harness';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { runtime, screenshot as takeScreenshot, sentSmsCode, topRoute, useScenario } from './harness';
 
-let standin: Standin;
-let browser: Browser;
-let context: BrowserContext;
-let page: Page;
+const { standin, page } = useScenario();
 
 const PASSWORD = 'vrn123456';
 const FAILED_CERT_PHONE = '13800000007';
@@ -26,28 +15,17 @@ const PICTURE = Buffer.from(
   'base64',
 );
 
-beforeAll(async () => {
-  standin = await startStandin();
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await standin?.close();
-});
 beforeEach(async () => {
-  await standin.control('/__test/reset');
-  context = await phoneContext(browser);
-  page = await context.newPage();
-  await page.goto(standin.url);
+  await page().goto(standin().url);
   // Nobody is signed in: the first call of the orders tab restarts on the sign-in page.
-  await poll(() => topRoute(page)).toBe('/passport/login/login');
+  await poll(() => topRoute(page())).toBe('/passport/login/login');
 });
 
 /** Waits up to 8 s: a toast's follow-up alone takes 1.5 s. */
 const poll = <T>(fn: () => T | Promise<T>) => expect.poll(fn, { timeout: 8000 });
 
 /** Toasts come one at a time; a new one is dropped while another shows. */
-const toastsGone = () => page.waitForFunction(() => !document.querySelector('.van-toast:not([style*="display: none"])'));
+const toastsGone = () => page().waitForFunction(() => !document.querySelector('.van-toast:not([style*="display: none"])'));
 
 /** The page as the user sees it once the toasts and overlays of the last step have gone. */
 async function screenshot(p: Page, name: string): Promise<void> {
@@ -55,23 +33,14 @@ async function screenshot(p: Page, name: string): Promise<void> {
   await takeScreenshot(p, name);
 }
 
-const top = () => page.locator('section.page-host:visible');
+const top = () => page().locator('section.page-host:visible');
 
 /** The code the stand-in sent last to a phone, as the phone would receive it. */
-async function smsCode(phone: string): Promise<string> {
-  let code = '';
-  await poll(async () => {
-    const res = await fetch(`${standin.url}/__test/sms?phone=${phone}`);
-    const body = (await res.json()) as { code: number; data: { code: string } | null };
-    code = body.data?.code ?? '';
-    return code;
-  }).toMatch(/^\d{4}$/);
-  return code;
-}
+const smsCode = (phone: string) => sentSmsCode(standin(), phone, 8000);
 
 /** The API as any client sees it, for checks behind the app's back. */
 async function api(path: string, token = ''): Promise<{ code: number; msg: string; data: unknown }> {
-  const res = await fetch(`${standin.url}/api${path}`, { headers: token ? { Authorization: `Bearer ${token}` } : {} });
+  const res = await fetch(`${standin().url}/api${path}`, { headers: token ? { Authorization: `Bearer ${token}` } : {} });
   return (await res.json()) as { code: number; msg: string; data: unknown };
 }
 
@@ -84,12 +53,12 @@ async function submitFrame(label: string): Promise<void> {
 }
 
 async function toPasswordPage(): Promise<void> {
-  await runtime(page, (vrn) => vrn.navigateTo({ url: '/passport/password-login/password-login' } as never));
-  await poll(() => topRoute(page)).toBe('/passport/password-login/password-login');
+  await runtime(page(), (vrn) => vrn.navigateTo({ url: '/passport/password-login/password-login' } as never));
+  await poll(() => topRoute(page())).toBe('/passport/password-login/password-login');
 }
 
 async function signIn(phone: string, password = PASSWORD): Promise<void> {
-  if ((await topRoute(page)) !== '/passport/password-login/password-login') await toPasswordPage();
+  if ((await topRoute(page())) !== '/passport/password-login/password-login') await toPasswordPage();
   await top().getByPlaceholder('手机号').fill(phone);
   await top().getByPlaceholder('密码').fill(password);
   await consent();
@@ -106,19 +75,19 @@ async function requestCode(phone: string, pane = top()): Promise<string> {
   return code;
 }
 
-const toastText = (text: string) => page.locator('.app-toast', { hasText: text });
+const toastText = (text: string) => page().locator('.app-toast', { hasText: text });
 
-const title = () => page.locator('.title-bar__title:visible').innerText();
+const title = () => page().locator('.title-bar__title:visible').innerText();
 
 /** Uploads a picture into the slot with that caption. */
 async function upload(caption: string, recognised = caption !== '道路运输经营许可证'): Promise<void> {
   const slot = top().locator('.image-model__slot', { hasText: caption });
-  const chooser = page.waitForEvent('filechooser');
+  const chooser = page().waitForEvent('filechooser');
   await slot.locator('.image-model__picture').click();
   await (await chooser).setFiles({ name: `${caption}.png`, mimeType: 'image/png', buffer: PICTURE });
   await poll(() => slot.locator('img').getAttribute('src')).toMatch(/\/bucket\//);
   // The recognition ends with its toast; let it go before the next one is needed.
-  if (recognised) await page.waitForTimeout(300);
+  if (recognised) await page().waitForTimeout(300);
   await toastsGone();
 }
 
@@ -128,7 +97,7 @@ function row(attr: string) {
 
 async function pickDate(attr: string, longTerm = false): Promise<void> {
   await row(attr).click();
-  const popup = page.locator('.van-popup:visible');
+  const popup = page().locator('.van-popup:visible');
   await popup.locator('.van-picker').waitFor();
   if (longTerm) await popup.getByRole('button', { name: '长期' }).click();
   else await popup.getByRole('button', { name: '确定' }).click();
@@ -137,7 +106,7 @@ async function pickDate(attr: string, longTerm = false): Promise<void> {
 
 async function pickProvince(): Promise<void> {
   await row('scopeName').locator('.l-city-picker__text').click();
-  const popup = page.locator('.van-popup:visible');
+  const popup = page().locator('.van-popup:visible');
   await popup.locator('.van-picker').waitFor();
   await popup.getByRole('button', { name: /确认|确定/ }).click();
   await popup.waitFor({ state: 'hidden' });
@@ -148,15 +117,15 @@ async function fill(attr: string, value: string): Promise<void> {
 }
 
 type StoreHandle = () => { token: string; userId: string | number };
-const storedToken = () => runtime(page, (vrn) => (vrn.store as unknown as StoreHandle)().token);
-const storedUserId = () => runtime(page, (vrn) => (vrn.store as unknown as StoreHandle)().userId);
+const storedToken = () => runtime(page(), (vrn) => (vrn.store as unknown as StoreHandle)().token);
+const storedUserId = () => runtime(page(), (vrn) => (vrn.store as unknown as StoreHandle)().userId);
 
 describe('registration, passwords and the phone change', () => {
   it('registers a new account, which signs in and lands on the personal certification', async () => {
     await toPasswordPage();
-    await runtime(page, (vrn) => vrn.redirectTo({ url: '/passport/register/register' } as never));
-    await poll(() => topRoute(page)).toBe('/passport/register/register');
-    await screenshot(page, 'passport-register');
+    await runtime(page(), (vrn) => vrn.redirectTo({ url: '/passport/register/register' } as never));
+    await poll(() => topRoute(page())).toBe('/passport/register/register');
+    await screenshot(page(), 'passport-register');
 
     const phone = '13912345678';
     await top().getByPlaceholder('手机号').fill(phone);
@@ -170,20 +139,20 @@ describe('registration, passwords and the phone change', () => {
     await top().getByPlaceholder('密码').fill('abc12345');
     await top().locator('.vrn-yanjing').click();
     await poll(() => top().getByPlaceholder('密码').getAttribute('type')).toMatch('text');
-    await screenshot(page, 'passport-register-filled');
+    await screenshot(page(), 'passport-register-filled');
     await toastsGone();
     await submitFrame('注册');
-    await poll(() => topRoute(page)).toBe('/passport/cert/cert?type=1');
+    await poll(() => topRoute(page())).toBe('/passport/cert/cert?type=1');
     await poll(title).toBe('完善认证资料');
     expect(await storedToken()).not.toBe('');
   });
 
   it('resets a forgotten password, and the new one signs in', async () => {
     await toPasswordPage();
-    await runtime(page, (vrn) => vrn.redirectTo({ url: '/passport/forget-password/forget-password' } as never));
-    await poll(() => topRoute(page)).toBe('/passport/forget-password/forget-password');
+    await runtime(page(), (vrn) => vrn.redirectTo({ url: '/passport/forget-password/forget-password' } as never));
+    await poll(() => topRoute(page())).toBe('/passport/forget-password/forget-password');
     await top().getByText('想起密码？').waitFor();
-    await screenshot(page, 'passport-forget-password');
+    await screenshot(page(), 'passport-forget-password');
 
     await top().getByPlaceholder('手机号').fill(MAIN_PHONE);
     await top().getByPlaceholder('验证码').fill('0000');
@@ -195,58 +164,58 @@ describe('registration, passwords and the phone change', () => {
     await top().getByPlaceholder('验证码').fill(code);
     await submitFrame('确认');
     await toastText('重置密码成功!').waitFor();
-    await poll(() => topRoute(page)).toBe('/passport/password-login/password-login');
+    await poll(() => topRoute(page())).toBe('/passport/password-login/password-login');
 
     await signIn(MAIN_PHONE, 'new-pass-1');
-    await poll(() => topRoute(page)).toBe('/pages/order/order');
+    await poll(() => topRoute(page())).toBe('/pages/order/order');
   });
 
   it('sets the first password after an SMS-code sign-in, then routes on', async () => {
     const phone = '13800000008';
-    await runtime(page, (vrn) => vrn.navigateTo({ url: '/passport/phone-login/phone-login' } as never));
-    await poll(() => topRoute(page)).toBe('/passport/phone-login/phone-login');
+    await runtime(page(), (vrn) => vrn.navigateTo({ url: '/passport/phone-login/phone-login' } as never));
+    await poll(() => topRoute(page())).toBe('/passport/phone-login/phone-login');
     await top().getByPlaceholder('手机号').fill(phone);
     const code = await requestCode(phone);
     await top().getByPlaceholder('验证码').fill(code);
     await consent();
     await submitFrame('登录');
-    await poll(() => topRoute(page)).toBe('/passport/forget-password/forget-password?type=1');
+    await poll(() => topRoute(page())).toBe('/passport/forget-password/forget-password?type=1');
     expect(await top().locator('input').count()).toBe(1);
-    await screenshot(page, 'passport-first-password');
+    await screenshot(page(), 'passport-first-password');
 
     await top().getByPlaceholder('密码').fill('first-pass-1');
     await submitFrame('确认');
     await toastText('设置密码成功!').waitFor();
-    await poll(() => topRoute(page)).toBe('/pages/order/order');
+    await poll(() => topRoute(page())).toBe('/pages/order/order');
   });
 
   it('resets the signed-in user password from the security settings with the phone locked', async () => {
     await signIn(MAIN_PHONE);
-    await poll(() => topRoute(page)).toBe('/pages/order/order');
-    await runtime(page, (vrn) => vrn.navigateTo({ url: '/passport/forget-password/forget-password?setting=1' } as never));
+    await poll(() => topRoute(page())).toBe('/pages/order/order');
+    await runtime(page(), (vrn) => vrn.navigateTo({ url: '/passport/forget-password/forget-password?setting=1' } as never));
     const phone = top().getByPlaceholder('手机号');
     await poll(() => phone.inputValue()).toBe(MAIN_PHONE);
     expect(await phone.getAttribute('readonly')).not.toBeNull();
     expect(await top().getByText('去登录').count()).toBe(0);
-    await screenshot(page, 'passport-reset-setting');
+    await screenshot(page(), 'passport-reset-setting');
 
     const code = await requestCode(MAIN_PHONE);
     await top().getByPlaceholder('验证码').fill(code);
     await top().getByPlaceholder('密码').fill('new-pass-2');
     await submitFrame('确认');
     await toastText('重置密码成功!').waitFor();
-    await poll(() => topRoute(page)).toBe('/passport/password-login/password-login');
+    await poll(() => topRoute(page())).toBe('/passport/password-login/password-login');
   });
 
   it('changes the phone in two steps; the old number no longer signs in', async () => {
     await signIn(MAIN_PHONE);
-    await poll(() => topRoute(page)).toBe('/pages/order/order');
-    await runtime(page, (vrn) => vrn.navigateTo({ url: '/passport/set-phone/set-phone' } as never));
-    await poll(() => topRoute(page)).toBe('/passport/set-phone/set-phone');
+    await poll(() => topRoute(page())).toBe('/pages/order/order');
+    await runtime(page(), (vrn) => vrn.navigateTo({ url: '/passport/set-phone/set-phone' } as never));
+    await poll(() => topRoute(page())).toBe('/passport/set-phone/set-phone');
     const first = top().locator('.set-phone__pane').nth(0);
     const second = top().locator('.set-phone__pane').nth(1);
     await first.getByText('请通过短信验证，当前手机号138****0001').waitFor();
-    await screenshot(page, 'passport-set-phone');
+    await screenshot(page(), 'passport-set-phone');
 
     await first.getByPlaceholder('验证码').fill('0000');
     await first.getByRole('button', { name: '确定' }).click();
@@ -258,7 +227,7 @@ describe('registration, passwords and the phone change', () => {
     await first.getByRole('button', { name: '确定' }).click();
     await second.getByText('绑定新手机').waitFor();
     await first.waitFor({ state: 'hidden' });
-    await screenshot(page, 'passport-set-phone-new');
+    await screenshot(page(), 'passport-set-phone-new');
 
     const phone = '13955556666';
     await second.getByPlaceholder('手机号').fill(phone);
@@ -266,7 +235,7 @@ describe('registration, passwords and the phone change', () => {
     await second.getByPlaceholder('验证码').fill(newCode);
     await second.getByRole('button', { name: '确定' }).click();
     await toastText('绑定成功').waitFor();
-    await poll(() => topRoute(page)).toBe('/pages/order/order');
+    await poll(() => topRoute(page())).toBe('/pages/order/order');
 
     expect((await api(`/user/smsCode/${MAIN_PHONE}?codeFrom=login`)).msg).toBe('该手机号未注册');
     expect((await api(`/user/smsCode/${phone}?codeFrom=login`)).code).toBe(0);
@@ -274,8 +243,8 @@ describe('registration, passwords and the phone change', () => {
 
   it('submits the account cancellation with its reasons and ends signed out', async () => {
     await signIn(MAIN_PHONE);
-    await poll(() => topRoute(page)).toBe('/pages/order/order');
-    await runtime(page, (vrn) =>
+    await poll(() => topRoute(page())).toBe('/pages/order/order');
+    await runtime(page(), (vrn) =>
       vrn.navigateTo({
         url: `/passport/set-phone/set-phone?cancel=1&withdraw=${encodeURIComponent('其他原因,存在数据安全和隐私顾虑')}`,
       } as never),
@@ -283,31 +252,31 @@ describe('registration, passwords and the phone change', () => {
     const first = top().locator('.set-phone__pane').first();
     await first.getByText('手机短信验证').waitFor();
     await first.getByText('为了防止恶意操作，已将短信验证码发送至138****0001').waitFor();
-    await screenshot(page, 'passport-set-phone-cancel');
+    await screenshot(page(), 'passport-set-phone-cancel');
 
     const code = await requestCode(MAIN_PHONE, first);
     await first.getByPlaceholder('验证码').fill(code);
     await first.getByRole('button', { name: '确定' }).click();
     await toastText('注销成功').waitFor();
-    await poll(() => topRoute(page)).toBe('/passport/login/login');
+    await poll(() => topRoute(page())).toBe('/passport/login/login');
     expect(await storedToken()).toBe('');
 
     // Signing in again offers the withdrawal of the pending cancellation.
     await signIn(MAIN_PHONE);
-    await page.getByText('138****0001账号正在注销审核中，是否取消注销？').waitFor();
+    await page().getByText('138****0001账号正在注销审核中，是否取消注销？').waitFor();
   });
 });
 
 describe('company certification', () => {
   it('shows a failed certification with its reason, and a resubmission goes under review', async () => {
     await signIn(FAILED_CERT_PHONE);
-    await poll(() => topRoute(page)).toBe('/passport/cert/cert');
+    await poll(() => topRoute(page())).toBe('/passport/cert/cert');
     await poll(title).toBe('审核结果');
     await poll(() => top().locator('.l-notice-bar').innerText()).toMatch('认证失败原因: 营业执照照片不清晰，请重新上传');
     await poll(() => row('idCardName').locator('input').inputValue()).toBe('王建国');
     await poll(() => row('idCardValidDateEnd').innerText()).toMatch('长期');
     await poll(() => row('scopeName').innerText()).toMatch('浙江省');
-    await screenshot(page, 'passport-cert-failed');
+    await screenshot(page(), 'passport-cert-failed');
 
     await top().getByRole('button', { name: '提交认证' }).click();
     await toastText('请上传法人身份证正面').waitFor();
@@ -317,12 +286,12 @@ describe('company certification', () => {
     await toastText('提交认证成功').waitFor();
     await poll(title).toBe('审核中');
     await top().getByText('资料审核中，审核结果会以短信方式通知您。').waitFor();
-    await screenshot(page, 'passport-cert-review');
+    await screenshot(page(), 'passport-cert-review');
 
     await toastsGone();
     await top().getByRole('button', { name: '返回首页' }).click();
     await toastText('退出登录成功').waitFor();
-    await poll(() => topRoute(page)).toBe('/passport/login/login');
+    await poll(() => topRoute(page())).toBe('/passport/login/login');
     expect(await storedToken()).toBe('');
 
     // The platform now holds the resubmission under review.
@@ -332,9 +301,9 @@ describe('company certification', () => {
 
   it('a personal account creates a company identity and goes on signed in as it', async () => {
     await signIn(PERSONAL_PHONE);
-    await poll(() => topRoute(page)).toBe('/passport/cert/cert?type=1');
+    await poll(() => topRoute(page())).toBe('/passport/cert/cert?type=1');
     const personalToken = await storedToken();
-    await screenshot(page, 'passport-cert-form');
+    await screenshot(page(), 'passport-cert-form');
 
     for (const caption of ['法人身份证正面', '法人身份证背面', '营业执照副本', '道路运输经营许可证']) await upload(caption);
     // The recognition filled the legal person and the company.
@@ -347,7 +316,7 @@ describe('company certification', () => {
     await poll(() => row('transportPermitValidDateEnd').innerText()).toMatch(/\d{4}-\d{2}-\d{2}/);
     await pickProvince();
     await poll(() => row('scopeName').innerText()).toMatch('海南省');
-    await screenshot(page, 'passport-cert-filled');
+    await screenshot(page(), 'passport-cert-filled');
 
     await top().getByRole('button', { name: '提交认证' }).click();
     await poll(title).toBe('审核中');

@@ -1,23 +1,17 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { Request } from 'playwright-core';
 import { standinSettings } from '../../server/settings';
 import {
   DEMO_PASSWORD,
   MAIN_ACCOUNT,
-  launchBrowser,
   openSignedIn,
-  phoneContext,
   runtime,
   screenshot,
-  startStandin,
   topRoute,
-  type Standin,
+  useScenario,
 } from './harness';
 
-let standin: Standin;
-let browser: Browser;
-let context: BrowserContext;
-let page: Page;
+const { standin, context, page, openPage } = useScenario({ freshPage: false });
 
 const LOGIN = '/passport/login/login';
 const ORDERS = '/pages/order/order';
@@ -29,15 +23,6 @@ const { clientId, clientSecret } = standinSettings();
 const BASIC = `Basic ${Buffer.from(`${clientId}:${clientSecret}`).toString('base64')}`;
 /** Calls that go out without the token check. */
 const OPEN_CALLS = new Set(['/user/version/last']);
-
-beforeAll(async () => {
-  standin = await startStandin();
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await standin?.close();
-});
 
 interface Sent {
   method: string;
@@ -76,7 +61,7 @@ function noteToasts(): void {
     }
   }).observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
 }
-const toasts = () => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
+const toasts = () => page().evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
 
 interface SignInData {
   token: string;
@@ -88,48 +73,47 @@ interface SignInData {
 }
 type StoreHandle = () => SignInData & { commit(name: string, value: unknown): void };
 const signInData = () =>
-  runtime(page, (vrn) => {
+  runtime(page(), (vrn) => {
     const s = (vrn.store as unknown as StoreHandle)();
     return { token: s.token, userId: s.userId, userInfo: s.userInfo, auth: s.auth, menu: s.menu, expiresIn: s.expiresIn };
   });
 /** Makes the saved token expired as of now (the store writes it to local storage at once). */
 const expireToken = () =>
-  runtime(page, (vrn) => (vrn.store as unknown as StoreHandle)().commit('user/setExpiresIn', Date.now() - 1));
+  runtime(page(), (vrn) => (vrn.store as unknown as StoreHandle)().commit('user/setExpiresIn', Date.now() - 1));
 const stack = () =>
-  runtime(page, (vrn) => (vrn.getCurrentPages as () => Array<{ route: string; options: Record<string, string> }>)());
+  runtime(page(), (vrn) => (vrn.getCurrentPages as () => Array<{ route: string; options: Record<string, string> }>)());
 
 /** The password sign-in as its page sends it; true when signed in and sent on. */
 const signInThroughApp = (phone: string) =>
-  page.evaluate(
+  page().evaluate(
     ([p, pw]) => (window as unknown as { __vrn: { signIn(p: string, pw: string): Promise<unknown> } }).__vrn.signIn(p, pw),
     [phone, DEMO_PASSWORD],
   );
 
-const orders = () => page.locator(`section.page-host[data-route="${ORDERS}"]`);
+const orders = () => page().locator(`section.page-host[data-route="${ORDERS}"]`);
 
 async function settle(): Promise<void> {
-  await page.waitForLoadState('networkidle');
-  await page.waitForTimeout(300);
+  await page().waitForLoadState('networkidle');
+  await page().waitForTimeout(300);
 }
 
 /** Waits until no toast shows, so the next one is not dropped behind it. */
 async function noToast(): Promise<void> {
-  await expect.poll(() => page.locator('.app-toast:visible').count(), { timeout: 3000 }).toBe(0);
-  await page.waitForTimeout(100);
+  await expect.poll(() => page().locator('.app-toast:visible').count(), { timeout: 3000 }).toBe(0);
+  await page().waitForTimeout(100);
 }
 
 async function newPage(): Promise<void> {
-  context = await phoneContext(browser);
-  page = await context.newPage();
-  await page.addInitScript(noteToasts);
+  await openPage();
+  await page().addInitScript(noteToasts);
   sent = [];
-  page.on('request', record);
+  page().on('request', record);
 }
 
 /** Signed in as the main account, on the orders tab with its first lists loaded. */
 async function signedInOnOrders(): Promise<void> {
   await newPage();
-  await openSignedIn(page, standin.url);
+  await openSignedIn(page(), standin().url);
   await orders().locator('.order-list').first().waitFor();
   await settle();
   await noToast();
@@ -138,18 +122,11 @@ async function signedInOnOrders(): Promise<void> {
 
 const signedOut: Partial<SignInData> = { token: '', userId: '', userInfo: null, auth: '', menu: [] };
 
-beforeEach(async () => {
-  await standin.control('/__test/reset');
-});
-afterEach(async () => {
-  await context?.close();
-});
-
 describe('server access in the browser', () => {
   it('a fresh start meets the sign-in page through the first call that needs a token', async () => {
     await newPage();
-    await page.goto(standin.url);
-    await expect.poll(() => topRoute(page), { timeout: 10000 }).toBe(LOGIN);
+    await page().goto(standin().url);
+    await expect.poll(() => topRoute(page()), { timeout: 10000 }).toBe(LOGIN);
     expect(await toasts()).toContain('请先登录');
     // The page stack restarted on the sign-in page alone.
     expect((await stack()).map((p) => p.route)).toEqual([LOGIN.slice(1)]);
@@ -161,7 +138,7 @@ describe('server access in the browser', () => {
     const version = sent.find((s) => s.path === '/user/version/last');
     expect(version?.authorization).toBe(BASIC);
     expect(await signInData()).toMatchObject(signedOut);
-    await screenshot(page, 'server-access-fresh-start');
+    await screenshot(page(), 'server-access-fresh-start');
   });
 
   it('refreshes an expired saved token once before the launch calls, which carry the new token', async () => {
@@ -169,9 +146,9 @@ describe('server access in the browser', () => {
     const old = (await signInData()).token;
     await expireToken();
     // The refresh answers late, so every launch call finds the token expired while it runs.
-    await standin.control('/__test/fail', { path: TOKEN_PATH, kind: 'delay', delayMs: 400 });
-    await page.reload();
-    await page.waitForSelector('#launch', { state: 'detached' });
+    await standin().control('/__test/fail', { path: TOKEN_PATH, kind: 'delay', delayMs: 400 });
+    await page().reload();
+    await page().waitForSelector('#launch', { state: 'detached' });
     await orders().locator('.order-card').first().waitFor();
     await settle();
 
@@ -199,19 +176,19 @@ describe('server access in the browser', () => {
     expect(sent.indexOf(calls[0])).toBeGreaterThan(sent.indexOf(refresh));
     for (const call of calls) expect(call.authorization, call.path).toBe(`Bearer ${now.token}`);
     expect(sent.filter((s) => s.authorization.startsWith('Basic'))).toEqual([]);
-    expect(await topRoute(page)).toBe(ORDERS);
+    expect(await topRoute(page())).toBe(ORDERS);
   });
 
   it('three calls that find the token expired together share one refresh', async () => {
     await signedInOnOrders();
-    await page.locator('.tab-bar__item', { hasText: '车辆' }).click();
-    await expect.poll(() => topRoute(page)).toBe('/pages/car/car');
+    await page().locator('.tab-bar__item', { hasText: '车辆' }).click();
+    await expect.poll(() => topRoute(page())).toBe('/pages/car/car');
     await settle();
     await expireToken();
-    await standin.control('/__test/fail', { path: TOKEN_PATH, kind: 'delay', delayMs: 300 });
+    await standin().control('/__test/fail', { path: TOKEN_PATH, kind: 'delay', delayMs: 300 });
     sent = [];
     // Showing the orders tab again reloads its three lists (and the day counts) at once.
-    await page.locator('.tab-bar__item', { hasText: '订单' }).click();
+    await page().locator('.tab-bar__item', { hasText: '订单' }).click();
     await settle();
     const token = (await signInData()).token;
     const lists = checkedCalls().filter((c) => c.path.startsWith('/order/portal/order/'));
@@ -225,9 +202,9 @@ describe('server access in the browser', () => {
     await signedInOnOrders();
     await expireToken();
     // Eight days on, the stand-in no longer exchanges the token.
-    await standin.control('/__test/clock', { now: new Date(Date.now() + 8 * 24 * 3600 * 1000).toISOString() });
-    await page.reload();
-    await expect.poll(() => topRoute(page), { timeout: 10000 }).toBe(LOGIN);
+    await standin().control('/__test/clock', { now: new Date(Date.now() + 8 * 24 * 3600 * 1000).toISOString() });
+    await page().reload();
+    await expect.poll(() => topRoute(page()), { timeout: 10000 }).toBe(LOGIN);
     expect(await toasts()).toContain('登录超时，请重新登录');
     expect(refreshes()).toHaveLength(1);
     // The calls that waited for the refresh ended with it.
@@ -235,7 +212,7 @@ describe('server access in the browser', () => {
     const data = await signInData();
     expect(data).toMatchObject(signedOut);
     expect(Number(data.expiresIn)).toBeLessThanOrEqual(Date.now());
-    await screenshot(page, 'server-access-refresh-refused');
+    await screenshot(page(), 'server-access-refresh-refused');
 
     // Signed out in this run, a sign-in carries the Basic client credential again, not the old bearer.
     sent = [];
@@ -259,9 +236,9 @@ describe('server access in the browser', () => {
     await signedInOnOrders();
     const before = await signInData();
     // The ended orders load when their tab is first shown: that one call gets the reply.
-    if ('fault' in plan) await standin.control('/__test/fail', { path: ENDED_LIST, ...plan.fault });
+    if ('fault' in plan) await standin().control('/__test/fail', { path: ENDED_LIST, ...plan.fault });
     else {
-      await page.route(
+      await page().route(
         (url) => url.pathname === `/api${ENDED_LIST}` && url.searchParams.get('status') === '2',
         (route) => ('body' in plan ? route.fulfill({ json: { data: null, ...plan.body } }) : route.abort('connectionreset')),
         { times: 1 },
@@ -270,11 +247,11 @@ describe('server access in the browser', () => {
     await orders().locator('.l-tab-bar__item', { hasText: '已结束' }).click();
     await expect.poll(toasts).toContain(text);
     if (signsOut) {
-      await expect.poll(() => topRoute(page), { timeout: 5000 }).toBe(LOGIN);
+      await expect.poll(() => topRoute(page()), { timeout: 5000 }).toBe(LOGIN);
       expect(await signInData()).toMatchObject(signedOut);
     } else {
-      await page.waitForTimeout(1700);
-      expect(await topRoute(page)).toBe(ORDERS);
+      await page().waitForTimeout(1700);
+      expect(await topRoute(page())).toBe(ORDERS);
       expect((await signInData()).token).toBe(before.token);
     }
     // Nothing went to the sign-out endpoint.
@@ -283,33 +260,33 @@ describe('server access in the browser', () => {
 
   it('sends nothing offline, and reopens the page with its query when the connection returns', async () => {
     await signedInOnOrders();
-    await context.setOffline(true);
+    await context().setOffline(true);
     await expect.poll(toasts).toContain('网络异常，请检查网络连接');
     await noToast();
     const shown = (await toasts()).length;
     // The ended orders' first load is a call that needs the network.
     await orders().locator('.l-tab-bar__item', { hasText: '已结束' }).click();
     await expect.poll(async () => (await toasts()).slice(shown)).toEqual(['网络异常，请检查网络连接']);
-    await page.waitForTimeout(300);
+    await page().waitForTimeout(300);
     expect(sent).toEqual([]);
     expect((await signInData()).token).not.toBe('');
-    await context.setOffline(false);
+    await context().setOffline(false);
     await noToast();
 
-    await page.evaluate(
+    await page().evaluate(
       (url) => (window as unknown as { __vrn: { navigateTo(o: { url: string }): Promise<void> } }).__vrn.navigateTo({ url }),
       `${DETAIL}?orderId=5&type=2`,
     );
-    await expect.poll(() => topRoute(page)).toBe(`${DETAIL}?orderId=5&type=2`);
-    const opened = page.locator(`section.page-host[data-route="${DETAIL}"]`);
+    await expect.poll(() => topRoute(page())).toBe(`${DETAIL}?orderId=5&type=2`);
+    const opened = page().locator(`section.page-host[data-route="${DETAIL}"]`);
     await opened.evaluate((el) => el.setAttribute('data-marker', 'before'));
-    await context.setOffline(true);
+    await context().setOffline(true);
     await expect.poll(async () => (await toasts()).length).toBeGreaterThan(shown + 1);
-    await context.setOffline(false);
+    await context().setOffline(false);
     // A new page in the old one's place, with the same route and query.
-    await expect.poll(() => page.locator(`section.page-host[data-route="${DETAIL}"][data-marker="before"]`).count()).toBe(0);
+    await expect.poll(() => page().locator(`section.page-host[data-route="${DETAIL}"][data-marker="before"]`).count()).toBe(0);
     expect(await opened.count()).toBe(1);
-    expect(await topRoute(page)).toBe(`${DETAIL}?orderId=5&type=2`);
+    expect(await topRoute(page())).toBe(`${DETAIL}?orderId=5&type=2`);
     expect(await stack()).toEqual([
       { route: ORDERS.slice(1), options: {} },
       { route: DETAIL.slice(1), options: { orderId: '5', type: '2' } },
@@ -318,18 +295,18 @@ describe('server access in the browser', () => {
 
   it('a launch with a saved personal account opens the certification page above the orders tab', async () => {
     await newPage();
-    await page.goto(standin.url);
-    await page.waitForSelector('#launch', { state: 'detached' });
+    await page().goto(standin().url);
+    await page().waitForSelector('#launch', { state: 'detached' });
     const ok = await signInThroughApp(PERSONAL_PHONE);
     expect(ok).toBe(true);
     expect((await signInData()).userInfo).toMatchObject({ certTypeLabel: 'personal' });
     // A new launch with what was saved.
-    await page.goto('about:blank');
-    await page.goto(standin.url);
-    await page.waitForSelector('#launch', { state: 'detached' });
-    await expect.poll(() => topRoute(page), { timeout: 10000 }).toBe('/passport/cert/cert?type=1');
+    await page().goto('about:blank');
+    await page().goto(standin().url);
+    await page().waitForSelector('#launch', { state: 'detached' });
+    await expect.poll(() => topRoute(page()), { timeout: 10000 }).toBe('/passport/cert/cert?type=1');
     expect((await stack()).map((p) => p.route)).toEqual([ORDERS.slice(1), 'passport/cert/cert']);
     expect((await signInData()).token).not.toBe('');
-    await screenshot(page, 'server-access-personal-launch');
+    await screenshot(page(), 'server-access-personal-launch');
   });
 });

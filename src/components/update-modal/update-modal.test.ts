@@ -5,13 +5,7 @@ import { settings } from '@/settings';
 import { resetAppStore } from '@/store';
 import UpdateModal from './update-modal.vue';
 
-vi.mock('@/platform/ui', () => ({
-  showToast: vi.fn(() => Promise.resolve()),
-  showLoading: vi.fn(() => Promise.resolve()),
-  hideLoading: vi.fn(),
-  previewImage: vi.fn(),
-  showModal: vi.fn(),
-}));
+vi.mock('@/platform/ui', async () => (await import('@/common/testing/fakes')).fakeUi());
 
 vi.mock('@/api/version', () => ({ getNewestVerion: vi.fn() }));
 

@@ -91,4 +91,17 @@ describe('AddButton', () => {
     expect(move.defaultPrevented).toBe(true);
     w.unmount();
   });
+
+  // The page's pull-down follows the touches that reach it: a drag of the button must not.
+  it.each(['touchstart', 'touchmove', 'touchend', 'touchcancel'])('keeps its %s from the page around it', (type) => {
+    const page = document.createElement('div');
+    document.body.appendChild(page);
+    const seen: string[] = [];
+    page.addEventListener(type, () => seen.push(type));
+    const w = mount(AddButton, { attachTo: page });
+    w.element.dispatchEvent(new TouchEvent(type, { bubbles: true, cancelable: true }));
+    expect(seen).toEqual([]);
+    w.unmount();
+    page.remove();
+  });
 });

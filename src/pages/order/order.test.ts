@@ -1,10 +1,10 @@
-import { defineComponent, h } from 'vue';
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NO_REPLY } from '@/common/HttpClient';
 import { dateFormat } from '@/common/AppUtils';
 import { emit, off, on, resetEvents } from '@/platform/events';
-import { createPageContext, fire, providePageContext, type PageContext } from '@/platform/page-context';
+import { createPageContext, fire, type PageContext } from '@/platform/page-context';
+import { mountInContext } from '@/common/testing/mount-page';
 import { resetAppStore, useAppStore } from '@/store';
 import OrderTab from './order.vue';
 
@@ -79,13 +79,7 @@ let wrapper: VueWrapper | undefined;
 
 async function mountTab(): Promise<VueWrapper> {
   ctx = createPageContext('/pages/order/order', {});
-  const Host = defineComponent({
-    setup() {
-      providePageContext(ctx);
-      return () => h(OrderTab);
-    },
-  });
-  wrapper = mount(Host, { attachTo: document.body });
+  wrapper = mountInContext(OrderTab, ctx, { attachTo: document.body });
   fire(ctx, 'load', {});
   fire(ctx, 'show');
   await flushPromises();

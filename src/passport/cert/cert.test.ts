@@ -2,20 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { fakeApi, okBody, type SentRequest } from '@/common/testing/fake-api';
 import { resetAppStore, useAppStore } from '@/store';
-import { mountPage } from '@/passport/testing/mount-page';
+import { mountPage } from '@/common/testing/mount-page';
 
-vi.mock('@/platform/ui', () => ({
-  showToast: vi.fn(() => Promise.resolve()),
-  showLoading: vi.fn(() => Promise.resolve()),
-  hideLoading: vi.fn(),
-}));
+vi.mock('@/platform/ui', async () => (await import('@/common/testing/fakes')).fakeUi());
 vi.mock('@/platform/router', async (original) => ({
   ...(await original<typeof import('@/platform/router')>()),
-  navigateTo: vi.fn(() => Promise.resolve()),
-  redirectTo: vi.fn(() => Promise.resolve()),
-  reLaunch: vi.fn(() => Promise.resolve()),
-  switchTab: vi.fn(() => Promise.resolve()),
-  navigateBack: vi.fn(() => Promise.resolve()),
+  ...(await import('@/common/testing/fakes')).fakeNavigation(),
   getCurrentPages: vi.fn(() => [
     { route: 'passport/password-login/password-login', options: {} },
     { route: 'passport/cert/cert', options: {} },

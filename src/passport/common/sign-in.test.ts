@@ -5,11 +5,7 @@ import { decryptPassword } from '../../../server/lib/auth';
 import { compareVersion } from './version';
 import { encryption, failureWord, thirdPartyLogin } from './sign-in';
 
-vi.mock('@/platform/ui', () => ({
-  showToast: vi.fn(() => Promise.resolve()),
-  showLoading: vi.fn(() => Promise.resolve()),
-  hideLoading: vi.fn(),
-}));
+vi.mock('@/platform/ui', async () => (await import('@/common/testing/fakes')).fakeUi());
 vi.mock('@/platform/oauth', () => ({ authorize: vi.fn() }));
 
 const ui = vi.mocked(await import('@/platform/ui'));

@@ -1,13 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
-import { resetAppStore } from '@/store';
 import GetCode from './GetCode.vue';
+import { useFreshApp } from '@/common/testing/fakes';
 
-vi.mock('@/platform/ui', () => ({
-  showToast: vi.fn(() => Promise.resolve()),
-  showLoading: vi.fn(() => Promise.resolve()),
-  hideLoading: vi.fn(),
-}));
+vi.mock('@/platform/ui', async () => (await import('@/common/testing/fakes')).fakeUi());
 vi.mock('@/api/user', () => ({
   getMobileNumber: vi.fn(),
   createCodeCheckRegister: vi.fn(),
@@ -20,17 +16,10 @@ const accepted = () => [null, { statusCode: 200, data: { code: 0, msg: '发送�
 const refused = (msg: string) => [null, { statusCode: 200, data: { code: 500, msg, data: null } }] as never;
 const toasts = () => ui.showToast.mock.calls.map(([o]) => o.title);
 
+useFreshApp();
 beforeEach(() => {
-  vi.useFakeTimers();
-  localStorage.clear();
-  resetAppStore();
-  vi.clearAllMocks();
   api.getMobileNumber.mockResolvedValue(accepted());
   api.createCodeCheckRegister.mockResolvedValue(accepted());
-});
-afterEach(() => {
-  vi.clearAllTimers();
-  vi.useRealTimers();
 });
 
 async function tap(w: ReturnType<typeof mount>): Promise<void> {

@@ -3,11 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils';
 import { resetAppStore, useAppStore } from '@/store';
 import LogOutDialog from './LogOutDialog.vue';
 
-vi.mock('@/platform/ui', () => ({
-  showToast: vi.fn(() => Promise.resolve()),
-  showLoading: vi.fn(() => Promise.resolve()),
-  hideLoading: vi.fn(),
-}));
+vi.mock('@/platform/ui', async () => (await import('@/common/testing/fakes')).fakeUi());
 vi.mock('@/api/auth', () => ({ withdrawCancelByUserId: vi.fn() }));
 
 const ui = vi.mocked(await import('@/platform/ui'));

@@ -1,37 +1,19 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { settings } from '@/settings';
-import { resetAppStore, useAppStore } from '@/store';
+import { useAppStore } from '@/store';
 import LoginContainer from './LoginContainer.vue';
+import { useFreshApp } from '@/common/testing/fakes';
 
-vi.mock('@/platform/ui', () => ({
-  showToast: vi.fn(() => Promise.resolve()),
-  showLoading: vi.fn(() => Promise.resolve()),
-  hideLoading: vi.fn(),
-}));
-vi.mock('@/platform/router', () => ({
-  navigateTo: vi.fn(() => Promise.resolve()),
-  redirectTo: vi.fn(() => Promise.resolve()),
-  reLaunch: vi.fn(() => Promise.resolve()),
-  switchTab: vi.fn(() => Promise.resolve()),
-  navigateBack: vi.fn(() => Promise.resolve()),
-}));
+vi.mock('@/platform/ui', async () => (await import('@/common/testing/fakes')).fakeUi());
+vi.mock('@/platform/router', async () => (await import('@/common/testing/fakes')).fakeNavigation());
 
 const ui = vi.mocked(await import('@/platform/ui'));
 const router = vi.mocked(await import('@/platform/router'));
 const toasts = () => ui.showToast.mock.calls.map(([o]) => o.title);
 const CONSENT_TOAST = '请同意《Varnelo用户服务协议》与《Varnelo隐私政策》';
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  localStorage.clear();
-  resetAppStore();
-  vi.clearAllMocks();
-});
-afterEach(() => {
-  vi.clearAllTimers();
-  vi.useRealTimers();
-});
+useFreshApp();
 
 const frame = (props: Record<string, unknown> = {}) =>
   mount(LoginContainer, { props: { title: '账号密码登录', buttonText: '登录', ...props }, slots: { default: '<input class="slot-input" />' } });

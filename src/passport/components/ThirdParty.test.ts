@@ -1,17 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
-import { resetAppStore } from '@/store';
 import ThirdParty from './ThirdParty.vue';
+import { useFreshApp } from '@/common/testing/fakes';
 
 vi.mock('@/settings', async (importOriginal) => {
   const original = await importOriginal<typeof import('@/settings')>();
   return { settings: { ...original.settings, showThirdParty: false } };
 });
-vi.mock('@/platform/ui', () => ({
-  showToast: vi.fn(() => Promise.resolve()),
-  showLoading: vi.fn(() => Promise.resolve()),
-  hideLoading: vi.fn(),
-}));
+vi.mock('@/platform/ui', async () => (await import('@/common/testing/fakes')).fakeUi());
 vi.mock('@/platform/oauth', () => ({
   authorize: vi.fn(),
   isWechatInstalled: vi.fn(() => false),
@@ -28,18 +24,11 @@ const network = vi.mocked(await import('@/platform/network'));
 const toasts = () => ui.showToast.mock.calls.map(([o]) => o.title);
 const icons = (w: ReturnType<typeof mount>) => w.findAll('.third-party__icon').map((i) => i.attributes('alt'));
 
+useFreshApp();
 beforeEach(() => {
-  vi.useFakeTimers();
-  localStorage.clear();
-  resetAppStore();
-  vi.clearAllMocks();
   (settings as { showThirdParty: boolean }).showThirdParty = false;
   network.getNetworkType.mockResolvedValue({ isConnected: true, networkType: 'wifi' });
   oauth.authorize.mockResolvedValue({ provider: 'weixin', errMsg: 'login:ok', authResult: { openid: 'o', access_token: 't', expires_in: 1 } });
-});
-afterEach(() => {
-  vi.clearAllTimers();
-  vi.useRealTimers();
 });
 
 describe('ThirdParty', () => {

@@ -1,20 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
-import { resetAppStore } from '@/store';
 import Login from './login.vue';
+import { useFreshApp } from '@/common/testing/fakes';
 
-vi.mock('@/platform/ui', () => ({
-  showToast: vi.fn(() => Promise.resolve()),
-  showLoading: vi.fn(() => Promise.resolve()),
-  hideLoading: vi.fn(),
-}));
-vi.mock('@/platform/router', () => ({
-  navigateTo: vi.fn(() => Promise.resolve()),
-  redirectTo: vi.fn(() => Promise.resolve()),
-  reLaunch: vi.fn(() => Promise.resolve()),
-  switchTab: vi.fn(() => Promise.resolve()),
-  navigateBack: vi.fn(() => Promise.resolve()),
-}));
+vi.mock('@/platform/ui', async () => (await import('@/common/testing/fakes')).fakeUi());
+vi.mock('@/platform/router', async () => (await import('@/common/testing/fakes')).fakeNavigation());
 vi.mock('@/platform/univerify', () => ({
   preLogin: vi.fn(),
   login: vi.fn(),
@@ -35,18 +25,11 @@ const toasts = () => ui.showToast.mock.calls.map(([o]) => o.title);
 
 const RESULT = { access_token: 'carrier-token', openid: 'open-id' };
 
+useFreshApp();
 beforeEach(() => {
-  vi.useFakeTimers();
-  localStorage.clear();
-  resetAppStore();
-  vi.clearAllMocks();
   univerify.preLogin.mockResolvedValue();
   univerify.login.mockResolvedValue(RESULT);
   appPhoneLogin.mockResolvedValue(true);
-});
-afterEach(() => {
-  vi.clearAllTimers();
-  vi.useRealTimers();
 });
 
 async function open(): Promise<VueWrapper> {

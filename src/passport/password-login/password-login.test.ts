@@ -1,24 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { settings } from '@/settings';
-import { resetAppStore, useAppStore } from '@/store';
+import { useAppStore } from '@/store';
 import { decryptPassword } from '../../../server/lib/auth';
 import LogOutDialog from '../components/LogOutDialog.vue';
 import PasswordLogin from './password-login.vue';
 import PhoneLogin from '../phone-login/phone-login.vue';
+import { useFreshApp } from '@/common/testing/fakes';
 
-vi.mock('@/platform/ui', () => ({
-  showToast: vi.fn(() => Promise.resolve()),
-  showLoading: vi.fn(() => Promise.resolve()),
-  hideLoading: vi.fn(),
-}));
-vi.mock('@/platform/router', () => ({
-  navigateTo: vi.fn(() => Promise.resolve()),
-  redirectTo: vi.fn(() => Promise.resolve()),
-  reLaunch: vi.fn(() => Promise.resolve()),
-  switchTab: vi.fn(() => Promise.resolve()),
-  navigateBack: vi.fn(() => Promise.resolve()),
-}));
+vi.mock('@/platform/ui', async () => (await import('@/common/testing/fakes')).fakeUi());
+vi.mock('@/platform/router', async () => (await import('@/common/testing/fakes')).fakeNavigation());
 vi.mock('@/common/LoginService', async (importOriginal) => {
   const original = await importOriginal<typeof import('@/common/LoginService')>();
   return { ...original, loginService: { login: vi.fn() } };
@@ -30,17 +21,10 @@ const { loginService } = await import('@/common/LoginService');
 const login = vi.mocked(loginService.login);
 const toasts = () => ui.showToast.mock.calls.map(([o]) => o.title);
 
+useFreshApp();
 beforeEach(() => {
-  vi.useFakeTimers();
-  localStorage.clear();
-  resetAppStore();
-  vi.clearAllMocks();
   useAppStore().commit('user/setOauth', 'app');
   login.mockResolvedValue(true);
-});
-afterEach(() => {
-  vi.clearAllTimers();
-  vi.useRealTimers();
 });
 
 const open = (page: typeof PasswordLogin) => mount(page, { global: { stubs: { ThirdParty: true } } });

@@ -1,7 +1,7 @@
-import { defineComponent, h } from 'vue';
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createPageContext, fire, providePageContext, type PageContext } from '@/platform/page-context';
+import { createPageContext, fire, type PageContext } from '@/platform/page-context';
+import { mountInContext } from '@/common/testing/mount-page';
 import { resetAppStore } from '@/store';
 import Hook from './hook.vue';
 
@@ -26,13 +26,7 @@ let wrapper: VueWrapper | undefined;
 
 async function mountPage(): Promise<VueWrapper> {
   ctx = createPageContext('/user/hook/hook', {});
-  const Host = defineComponent({
-    setup() {
-      providePageContext(ctx);
-      return () => h(Hook);
-    },
-  });
-  wrapper = mount(Host, { attachTo: document.body });
+  wrapper = mountInContext(Hook, ctx, { attachTo: document.body });
   fire(ctx, 'show');
   await flushPromises();
   return wrapper;

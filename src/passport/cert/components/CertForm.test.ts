@@ -4,11 +4,7 @@ import { nextTick } from 'vue';
 import { fakeApi, okBody, type SentRequest } from '@/common/testing/fake-api';
 import { resetAppStore, useAppStore } from '@/store';
 
-vi.mock('@/platform/ui', () => ({
-  showToast: vi.fn(() => Promise.resolve()),
-  showLoading: vi.fn(() => Promise.resolve()),
-  hideLoading: vi.fn(),
-}));
+vi.mock('@/platform/ui', async () => (await import('@/common/testing/fakes')).fakeUi());
 
 const ui = vi.mocked(await import('@/platform/ui'));
 const { default: CertForm } = await import('./CertForm.vue');

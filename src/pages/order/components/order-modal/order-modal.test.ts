@@ -1,8 +1,9 @@
-import { defineComponent, h, nextTick } from 'vue';
-import { flushPromises, mount } from '@vue/test-utils';
+import { nextTick } from 'vue';
+import { flushPromises } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { emit, off, on, resetEvents } from '@/platform/events';
-import { createPageContext, providePageContext } from '@/platform/page-context';
+import { createPageContext } from '@/platform/page-context';
+import { mountInContext } from '@/common/testing/mount-page';
 import { confirmOptions, finishOptions, noticeOptions } from '@/order/order-actions';
 import OrderModal from './order-modal.vue';
 
@@ -25,13 +26,7 @@ const ok = [null, { statusCode: 200, data: { code: 0, msg: '', data: null } }];
 function mountDialog() {
   const ctx = createPageContext('/pages/order/components/order-modal/order-modal', {});
   ctx.window = { id: 'page1', maskId: 'order-mask', openedAt: Date.now() };
-  const Host = defineComponent({
-    setup() {
-      providePageContext(ctx);
-      return () => h(OrderModal);
-    },
-  });
-  return mount(Host, { attachTo: document.body });
+  return mountInContext(OrderModal, ctx, { attachTo: document.body });
 }
 
 const buttons = (w: ReturnType<typeof mountDialog>) => w.findAll('.order-modal__button');
