@@ -12,7 +12,7 @@ import { loginService } from '@/common/LoginService';
 
 export async function startApp(): Promise<void> {
   startSystemInfo();
-  exposeTestHooks({
+  const hooks: Record<string, unknown> = {
     ...platform,
     toast,
     store: () => useAppStore(),
@@ -26,7 +26,13 @@ export async function startApp(): Promise<void> {
         loginType: 'app',
       });
     },
-  });
+  };
+  if (import.meta.env.VITE_TEST_HOOKS === '1') {
+    // The control gallery of the scenarios: a dynamic import, so other builds leave it out.
+    hooks.mountGallery = async () => (await import('../../tests/e2e/gallery/mount-gallery')).mountGallery();
+    hooks.unmountGallery = async () => (await import('../../tests/e2e/gallery/mount-gallery')).unmountGallery();
+  }
+  exposeTestHooks(hooks);
   // A switch to the test origin lasts one run: clear it before the entry page asks anything.
   useAppStore().commit('user/setBaseUrl', '');
   const launch = readLaunchAddress();

@@ -149,4 +149,16 @@ describe('TuiUpload', () => {
     expect(w.find('.tui-upload__add').exists()).toBe(false);
     expect(w.find('.tui-upload__del').exists()).toBe(false);
   });
+
+  it('sizes the plus sign of the add cell in layout units, as the tiles', () => {
+    const w = mountGrid({ width: 146, height: 146, iconSize: 60 });
+    const plus = w.get('.tui-upload__add .app-icon').element as SVGElement;
+    expect(plus.style.width).toBe('calc(60 * var(--rpx))');
+    expect(plus.style.height).toBe('calc(60 * var(--rpx))');
+    const tile = w.get('.tui-upload__add').element as HTMLElement;
+    expect(tile.style.width).toBe('calc(146 * var(--rpx))');
+    expect((mountGrid({ iconSize: '40rpx' }).get('.tui-upload__add .app-icon').element as SVGElement).style.width).toBe(
+      'calc(40 * var(--rpx))',
+    );
+  });
 });

@@ -130,6 +130,15 @@ describe('LRadio', () => {
     expect(w.get('.l-radio__label').text()).toBe('预付');
   });
 
+  it('draws its dot at 70% of the side of the box, border included', () => {
+    const dot = (props: Record<string, unknown>) =>
+      (mount(LRadio, { props: { item: { label: '挂账' }, checked: true, ...props } }).get('.l-radio__dot').element as HTMLElement)
+        .style;
+    expect(dot({}).width).toBe('calc(calc(34 * var(--rpx)) * 0.7)');
+    expect(dot({}).height).toBe('calc(calc(34 * var(--rpx)) * 0.7)');
+    expect(dot({ size: '40rpx' }).width).toBe('calc(calc(40 * var(--rpx)) * 0.7)');
+  });
+
   it('shows the slot in place of the label', () => {
     const w = mount(LRadio, { props: { item: { label: '西湖' }, hasSlot: true }, slots: { default: '<b>西湖 · 杭州</b>' } });
     expect(w.find('.l-radio__label').exists()).toBe(false);
