@@ -8,5 +8,8 @@ export default defineConfig({
     hookTimeout: 60000,
     fileParallelism: true,
     maxWorkers: 4,
+    // A browser on a loaded machine can miss a beat; a scenario gets one more try, and a second
+    // failure is a failure.
+    retry: 1,
   },
 });

@@ -57,7 +57,7 @@ describe('update dialog in the browser', () => {
       return route.abort();
     });
     await openApp();
-    await dialog().waitFor();
+    await button('立即更新').waitFor();
     expect(await button('稍后再说').count()).toBe(0);
     await button('立即更新').click();
     await page().locator('.van-toast', { hasText: '下载失败' }).waitFor();

@@ -88,6 +88,17 @@ describe('update dialog', () => {
     expect(buttons(w).map((b) => b.text())).toEqual(texts);
   });
 
+  it('offers no button until the record has arrived, so a forced update cannot be put off', async () => {
+    let answer: (value: unknown) => void = () => undefined;
+    version.getNewestVerion.mockReturnValue(new Promise((resolve) => (answer = resolve)) as never);
+    const w = mount(UpdateModal);
+    await flushPromises();
+    expect(buttons(w)).toHaveLength(0);
+    answer([null, { statusCode: 200, data: { code: 0, msg: '', data: { version: 1101, updateMode: 2, fileUrl: PACKAGE } } }]);
+    await flushPromises();
+    expect(buttons(w).map((b) => b.text())).toEqual(['立即更新']);
+  });
+
   it('keeps the buttons of mode 0 and no notes when its query is refused', async () => {
     const w = await open(null, 500);
     expect(buttons(w).map((b) => b.text())).toEqual(['稍后再说', '立即更新']);
