@@ -279,14 +279,26 @@ export interface VehicleStatusRecord {
 
 /** One row of the vehicle chooser's lists. */
 export interface ChooserVehicleRow {
+  /** Own vehicles: the vehicle id. */
   id?: Id;
+  /** Published vehicles: the vehicle id (their `id` is not the vehicle's). */
   vehicleId?: Id;
+  /** Plate number. */
+  number?: string;
+  brand?: string;
+  seatAmount?: Numeric;
   /** Picture addresses joined by ",". */
   photo?: string;
+  /** Grade shown for an internal order. */
+  autoClass?: Numeric | null;
+  /** Grade shown in every other case. */
+  vehicleClass?: Numeric | null;
+  /** The bound driver's user id and nickname. */
+  driverId?: Id | null;
+  driverNickName?: string | null;
   /** 1 may be chosen, 0 not (published vehicles). */
-  canChoose?: Numeric;
-  cannotLabels?: string[];
-  [extra: string]: unknown;
+  canChoose?: Numeric | null;
+  cannotLabels?: string[] | null;
 }
 
 export interface VehicleTypeRecord {
@@ -338,9 +350,10 @@ export interface PublishedDriverRow {
   userId?: Id;
   nickname?: string;
   avatar?: string;
-  canChoose?: Numeric;
-  cannotLabels?: string[];
-  [extra: string]: unknown;
+  examineStatus?: Numeric | null;
+  /** 1 may be chosen, 0 not. */
+  canChoose?: Numeric | null;
+  cannotLabels?: string[] | null;
 }
 
 /** A duty-status change of a driver; dates as "YYYY-MM-DD hh:mm:ss". */
@@ -353,15 +366,40 @@ export interface DriverStatusChangeRecord {
   [extra: string]: unknown;
 }
 
+/** 1: the platform guarantees the driver; anything else: not guaranteed. */
+export type GuaranteeStatus = Numeric;
+
 /** An outside driver offered by the platform for an order's period. */
 export interface PlatformDriverRecord {
   userId?: Id;
-  nickname?: string;
-  [extra: string]: unknown;
+  driverName?: string;
+  driverAvatar?: string;
+  /** Hire fee, yuan, shown as sent. */
+  driverFee?: Numeric;
+  guaranteeStatus?: GuaranteeStatus;
+  /** Star rating. */
+  score?: Numeric;
+  ordersCount?: Numeric;
+  evaluationsCount?: Numeric;
+  /** The driver's service area. */
+  scopeName?: string;
+  /** Licence classes, text. */
+  drivingReadyModel?: string;
+  /** Driving years; 0 shows no tag. */
+  drivingAge?: Numeric;
 }
 
+/** One evaluation a passenger gave a driver. */
 export interface DriverEvaluationRecord {
-  [extra: string]: unknown;
+  userAvatar?: string;
+  /** Shown as sent (the server masks it). */
+  userPhone?: string;
+  /** Shown as sent. */
+  createTime?: string;
+  appraiseScore?: Numeric;
+  tagList?: Array<{ name?: string }> | null;
+  comment?: string | null;
+  imgs?: string[] | null;
 }
 
 /* ------------------------------------------------------------ recognition */

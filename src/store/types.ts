@@ -100,25 +100,36 @@ export interface SelectedMapPlace extends MapPlace {
   path?: string;
 }
 
-/** What the vehicle chooser (or a vehicle card) leaves for the waiting order form. */
+/**
+ * What the vehicle chooser, or the vehicles tab starting an order, leaves in `chooseVehicleInfo`
+ * for the waiting order form.
+ */
 export interface ChosenVehicleInfo {
+  /** Plate, "(", brand, seats and "座 )" (the vehicles tab's action sheet ends on "座)"). */
   vehicleName: string;
   vehicleId: Id;
+  /** The bound driver handed over with the vehicle; "" for none. */
   driverName: string;
-  driverId: Id;
-  /** The bound driver is busy in the period. */
+  driverId: Id | '';
+  /** Chooser only: the row wants an own driver and the bound one is busy in the period. */
   showModule?: boolean;
-  /** The day picked on the status board, "YYYY-M-D". */
+  /** Vehicles tab only: the day picked on the status board, "YYYY-M-D". */
   date?: string;
-  [key: string]: unknown;
 }
 
-/** What the driver choosers leave for the waiting form. */
+/**
+ * What a driver chooser leaves in `chooseDriverInfo`. The order forms get `driverId` and
+ * `driverName` (with `platformDriverFee` for a platform driver); the vehicle form gets
+ * `driverIdSelect` and `driverNameSelect` (-1 and "无人" for no driver). A reader merges the
+ * fields it finds.
+ */
 export interface ChosenDriverInfo {
-  driverId: Id;
-  driverName: string;
+  driverId?: Id;
+  driverName?: string;
+  /** The platform driver's hire fee, yuan. */
   platformDriverFee?: number | string;
-  [key: string]: unknown;
+  driverIdSelect?: Id;
+  driverNameSelect?: string;
 }
 
 /** The vehicle and driver fields of the order edited last. */
