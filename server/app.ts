@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { dirname, join } from 'node:path';
 import { createStandin, type Standin } from './context';
 import { fail, Refusal } from './lib/envelope';
+import { installTokenHook } from './lib/guards';
 import { apiFamilies } from './routes/index';
 import { registerTestRoutes, takeFault } from './routes/test-mode';
 import { standinSettings, type StandinSettings } from './settings';
@@ -66,12 +67,20 @@ export async function buildServer(options: BuildOptions = {}): Promise<{ app: Fa
   for (const prefix of API_PREFIXES) {
     await app.register(
       async (scope) => {
+        installTokenHook(scope, ctx);
         for (const family of apiFamilies) family(scope, ctx);
-        scope.setNotFoundHandler((_req, reply) => reply.status(200).send(fail('接口不存在', 404)));
       },
       { prefix },
     );
   }
+
+  // Unknown API paths answer with the envelope for every method; the app's files (a catch-all
+  // GET route) would otherwise hand GETs the framework's own 404.
+  const isApiPath = (url: string) => API_PREFIXES.some((p) => url === p || url.startsWith(`${p}/`) || url.startsWith(`${p}?`));
+  app.setNotFoundHandler((req, reply) => {
+    if (isApiPath(req.url)) return reply.status(200).send(fail('接口不存在', 404));
+    return reply.status(404).type('text/plain; charset=utf-8').send('Not Found');
+  });
 
   await (await import('./routes/bucket')).registerBucket(app, ctx);
   // The file host: fixed pictures of our own.

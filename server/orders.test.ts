@@ -4,8 +4,10 @@ import type { FastifyInstance } from 'fastify';
 import { buildServer } from './app';
 import type { Standin } from './context';
 import { issueToken } from './lib/auth';
+import { dayText } from './lib/days';
+import type { OrderRow } from './model/orders';
 import { DEMO_COMPANY_ID, DEMO_MAIN_USER_ID, DEMO_MEMBER_USER_ID } from './seed/accounts';
-import { dayText, OTHER_COMPANY_ID, type OrderRow } from './seed/orders';
+import { OTHER_COMPANY_ID } from './seed/orders';
 
 let app: FastifyInstance;
 let ctx: Standin;

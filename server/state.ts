@@ -1,7 +1,9 @@
-import { seedAccounts, type AccountsSlice } from './seed/accounts';
-import { createOssSlice, type OssSlice } from './lib/oss';
-import { createVersionSlice, type VersionSlice } from './routes/version';
-import { seedOrders, type OrdersSlice } from './seed/orders';
+import type { AccountsSlice } from './model/accounts';
+import type { OrdersSlice } from './model/orders';
+import type { OssSlice } from './model/oss';
+import type { VersionSlice } from './model/version';
+import { seedAccounts } from './seed/accounts';
+import { seedOrders } from './seed/orders';
 
 /**
  * The stand-in's whole state, in memory, built from the seed. Each endpoint family keeps its
@@ -21,7 +23,13 @@ export interface State {
 }
 
 export function createState(now = Date.now()): State {
-  return { nextId: 10000, accounts: seedAccounts(), oss: createOssSlice(), version: createVersionSlice(), orders: seedOrders(now) };
+  return {
+    nextId: 10000,
+    accounts: seedAccounts(),
+    oss: { credentials: new Map(), objects: new Map(), bytes: 0 },
+    version: { newest: null, package: null },
+    orders: seedOrders(now),
+  };
 }
 
 export function newId(state: State): number {

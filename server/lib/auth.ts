@@ -1,51 +1,21 @@
 /**
- * What the stand-in checks of a caller: the Basic client credential on sign-in, the bearer token
- * on every other call, the password cipher, the SMS codes, and that ids sent for the acting user
- * or company are the token's own.
+ * Credentials of a caller: the Basic client credential on sign-in, the tokens, the password
+ * cipher and rules, the SMS codes. The per-request guards built on them are in `guards.ts`.
  */
-import { createDecipheriv, randomBytes, randomInt, randomUUID, scryptSync, timingSafeEqual } from 'node:crypto';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { createDecipheriv, randomInt, randomUUID, timingSafeEqual } from 'node:crypto';
+import type { FastifyRequest } from 'fastify';
 import type { Standin } from '../context';
-import type { Company, Identity, Person, Session } from '../seed/accounts';
-import { fail, refuse } from './envelope';
+import type { Session } from '../model/accounts';
+import { refuse } from './envelope';
 
 export const LOGIN_TIMEOUT = '登录超时，请重新登录';
-
-/** Routes that need no bearer token (paths below the API origin). */
-export const OPEN_ROUTES: ReadonlySet<string> = new Set([
-  '/auth/login/v2/password/token',
-  '/auth/login/v2/code/token',
-  '/auth/login/v2/dCloud/token',
-  '/auth/oauth/token',
-  '/auth/login/v2/register',
-  '/auth/login/v2/forgetPassword',
-  '/user/smsCode/:phone',
-  '/user/createCodeCheckRegister/:phone',
-  // Only right after a sign-in that reported the cancellation review; see the withdrawal grant.
-  '/user/user/withdrawCancelByUserId',
-  '/user/version/last',
-  '/carrier/univerify',
-]);
 
 /** How long an expired token can still be exchanged at the refresh endpoint. */
 export const REFRESH_WINDOW_MS = 7 * 24 * 3600 * 1000;
 
 // ------------------------------------------------------------------ passwords
 
-const SCRYPT = { N: 1024, r: 8, p: 1 } as const;
-
-export function hashPassword(plain: string): string {
-  const salt = randomBytes(16);
-  return `${salt.toString('hex')}:${scryptSync(plain, salt, 32, SCRYPT).toString('hex')}`;
-}
-
-export function verifyPassword(plain: string, stored: string | null): boolean {
-  if (!stored) return false;
-  const [salt, hash] = stored.split(':');
-  const expected = Buffer.from(hash ?? '', 'hex');
-  const actual = scryptSync(plain, Buffer.from(salt ?? '', 'hex'), 32, SCRYPT);
-  return expected.length === actual.length && timingSafeEqual(expected, actual);
-}
+export { hashPassword, verifyPassword } from './passwords';
 
 /** The app's password cipher: AES-CBC, key and IV the key setting, zero padding, Base64. Null when unreadable. */
 export function decryptPassword(cipherText: string, aesKey: string): string | null {
@@ -122,60 +92,6 @@ export function issueToken(ctx: Standin, userId: number): { token: string; sessi
 export function liveSession(ctx: Standin, token: string): Session | undefined {
   const session = token ? ctx.state.accounts.sessions.get(token) : undefined;
   return session && ctx.now() < session.expiresAt ? session : undefined;
-}
-
-export interface ActingUser {
-  token: string;
-  session: Session;
-  user: Identity;
-  person: Person;
-  company: Company | undefined;
-}
-
-/** The signed-in identity of the request; refuses with 401 without a live token. */
-export function actingUser(req: FastifyRequest, ctx: Standin): ActingUser {
-  const token = bearerToken(req);
-  const session = liveSession(ctx, token);
-  const { users, people, companies } = ctx.state.accounts;
-  const user = session ? users.get(session.userId) : undefined;
-  const person = user ? people.get(user.phone) : undefined;
-  if (!session || !user || !person) refuse(LOGIN_TIMEOUT, 401);
-  return { token, session, user, person, company: user.companyId === null ? undefined : companies.get(user.companyId) };
-}
-
-function given(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== '';
-}
-
-export function sameId(a: unknown, b: unknown): boolean {
-  return given(a) && given(b) && String(a) === String(b);
-}
-
-/**
- * Ids that the app sends for the acting user or company must be the token's own; a value that is
- * not sent is not checked. `autoCompanyId` is the company, or the user id the app sends for it.
- */
-export function assertSelf(acting: ActingUser, ids: { userId?: unknown; companyId?: unknown; autoCompanyId?: unknown }): void {
-  const { user } = acting;
-  const wrong =
-    (given(ids.userId) && !sameId(ids.userId, user.userId)) ||
-    (given(ids.companyId) && !sameId(ids.companyId, user.companyId)) ||
-    (given(ids.autoCompanyId) && !sameId(ids.autoCompanyId, user.companyId) && !sameId(ids.autoCompanyId, user.userId));
-  if (wrong) refuse('无权访问其他账号的数据');
-}
-
-/**
- * Every route of the scope needs a live bearer token except the open ones. Registered by the
- * first family, it covers the routes of every family of the scope.
- */
-export function requireToken(scope: FastifyInstance, ctx: Standin): void {
-  scope.addHook('onRequest', async (req, reply) => {
-    const pattern = req.routeOptions.url;
-    // Unknown paths go on to the scope's not-found answer.
-    if (pattern === undefined) return;
-    if (OPEN_ROUTES.has(pattern.slice(scope.prefix.length))) return;
-    if (!liveSession(ctx, bearerToken(req))) return reply.status(200).send(fail(LOGIN_TIMEOUT, 401));
-  });
 }
 
 // ------------------------------------------------------------------ SMS codes

@@ -4,32 +4,7 @@
  */
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { Standin } from '../context';
-
-export interface OssCredential {
-  accessKeyId: string;
-  accessKeySecret: string;
-  securityToken: string;
-  /** ms, on the stand-in's clock. */
-  expiresAt: number;
-  userId: number;
-}
-
-export interface StoredObject {
-  body: Buffer;
-  contentType: string;
-  userId: number;
-}
-
-export interface OssSlice {
-  credentials: Map<string, OssCredential>;
-  objects: Map<string, StoredObject>;
-  /** Bytes held by `objects`. */
-  bytes: number;
-}
-
-export function createOssSlice(): OssSlice {
-  return { credentials: new Map(), objects: new Map(), bytes: 0 };
-}
+import type { OssCredential, StoredObject } from '../model/oss';
 
 export const CREDENTIAL_TTL_MS = 15 * 60_000;
 /** The stand-in keeps its memory small: the oldest objects go beyond this. */

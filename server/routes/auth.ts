@@ -6,7 +6,6 @@ import { demoPrinters } from '../demo';
 import { fail, ok, refuse } from '../lib/envelope';
 import { bag, int, optText, text } from '../lib/input';
 import {
-  actingUser,
   checkClient,
   consumeSmsCode,
   decryptPassword,
@@ -16,10 +15,11 @@ import {
   issueToken,
   LOGIN_TIMEOUT,
   REFRESH_WINDOW_MS,
-  requireToken,
   verifyPassword,
 } from '../lib/auth';
-import { demoAccountLines, type Identity, type Person } from '../seed/accounts';
+import { actingUser, OPEN } from '../lib/guards';
+import type { Identity, Person } from '../model/accounts';
+import { demoAccountLines } from '../seed/accounts';
 import { newId } from '../state';
 
 demoPrinters.push(demoAccountLines);
@@ -77,10 +77,7 @@ function body(req: FastifyRequest): Record<string, unknown> {
 }
 
 export const authRoutes: RouteFamily = (app, ctx) => {
-  // Covers every family of the scope: this family is registered first.
-  requireToken(app, ctx);
-
-  app.post('/auth/login/v2/password/token', async (req) => {
+  app.post('/auth/login/v2/password/token', OPEN, async (req) => {
     checkClient(req, ctx);
     const b = body(req);
     const phone = phoneOf(b);
@@ -90,7 +87,7 @@ export const authRoutes: RouteFamily = (app, ctx) => {
     return signInReply(ctx, currentIdentity(ctx, person));
   });
 
-  app.post('/auth/login/v2/code/token', async (req) => {
+  app.post('/auth/login/v2/code/token', OPEN, async (req) => {
     checkClient(req, ctx);
     const b = body(req);
     const phone = phoneOf(b);
@@ -105,7 +102,7 @@ export const authRoutes: RouteFamily = (app, ctx) => {
 
   // The carrier of the one-click sign-in: confirms the device's number and hands the app a
   // one-time token, which the exchange below checks. Not part of the platform's API.
-  app.post('/carrier/univerify', async (req) => {
+  app.post('/carrier/univerify', OPEN, async (req) => {
     const phone = phoneOf(body(req));
     const token = randomToken();
     const openid = randomToken();
@@ -113,7 +110,7 @@ export const authRoutes: RouteFamily = (app, ctx) => {
     return ok({ access_token: token, openid });
   });
 
-  app.post('/auth/login/v2/dCloud/token', async (req) => {
+  app.post('/auth/login/v2/dCloud/token', OPEN, async (req) => {
     checkClient(req, ctx);
     const b = body(req);
     const token = text(b, 'token');
@@ -128,7 +125,7 @@ export const authRoutes: RouteFamily = (app, ctx) => {
   });
 
   // The app keeps no separate refresh token: the (expired) access token is exchanged.
-  app.post('/auth/oauth/token', async (req) => {
+  app.post('/auth/oauth/token', OPEN, async (req) => {
     const b = body(req);
     if (optText(b, 'grant_type') !== 'refresh_token') return fail('不支持的授权类型', 400);
     const old = text(b, 'refresh_token');
@@ -152,13 +149,13 @@ export const authRoutes: RouteFamily = (app, ctx) => {
   });
 
   app.post('/auth/authentication/removeToken', async (req) => {
-    const acting = actingUser(req, ctx);
+    const acting = actingUser(req);
     if (text(body(req), 'accesstoken') !== acting.token) return fail('令牌不匹配');
     ctx.state.accounts.sessions.delete(acting.token);
     return ok(null, '退出成功');
   });
 
-  app.post('/auth/login/v2/register', async (req) => {
+  app.post('/auth/login/v2/register', OPEN, async (req) => {
     checkClient(req, ctx);
     const b = body(req);
     const phone = phoneOf(b);
@@ -182,7 +179,7 @@ export const authRoutes: RouteFamily = (app, ctx) => {
     return ok(null, '注册成功');
   });
 
-  app.post('/auth/login/v2/forgetPassword', async (req) => {
+  app.post('/auth/login/v2/forgetPassword', OPEN, async (req) => {
     checkClient(req, ctx);
     const b = body(req);
     const phone = phoneOf(b);
@@ -197,7 +194,7 @@ export const authRoutes: RouteFamily = (app, ctx) => {
 
   // First password right after a code sign-in: the token is the proof. Anyone else needs a code.
   app.post('/auth/user/v2/updatePassword', async (req) => {
-    const { person } = actingUser(req, ctx);
+    const { person } = actingUser(req);
     const b = body(req);
     const plain = newPasswordOf(ctx, b);
     if (!person.needSetPassword) {
@@ -210,7 +207,7 @@ export const authRoutes: RouteFamily = (app, ctx) => {
   });
 
   app.get('/auth/user/v2/changeUser', async (req) => {
-    const acting = actingUser(req, ctx);
+    const acting = actingUser(req);
     const target = ctx.state.accounts.users.get(int(bag(req.query), 'userId', '用户id'));
     if (!target || target.phone !== acting.user.phone) return fail('无权切换到该身份');
     return signInReply(ctx, target);

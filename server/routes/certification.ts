@@ -7,8 +7,10 @@ import type { FastifyRequest } from 'fastify';
 import type { RouteFamily, Standin } from '../context';
 import { ok, refuse } from '../lib/envelope';
 import { bag, optText, text, type Bag } from '../lib/input';
-import { actingUser, consumeSmsCode, isMobile, type ActingUser } from '../lib/auth';
-import { ALL_PERMISSIONS, type CompanyCertRecord, type Identity } from '../seed/accounts';
+import { consumeSmsCode, isMobile } from '../lib/auth';
+import { actingUser, type ActingUser } from '../lib/guards';
+import type { CompanyCertRecord, Identity } from '../model/accounts';
+import { ALL_PERMISSIONS } from '../seed/accounts';
 import { newId, type State } from '../state';
 
 /** How long the confirmation of the current phone stays good for the second step. */
@@ -101,7 +103,7 @@ function body(req: FastifyRequest): Bag {
 
 export const certificationRoutes: RouteFamily = (app, ctx) => {
   app.post('/user/cert/autoCompanyCert', async (req) => {
-    const acting = actingUser(req, ctx);
+    const acting = actingUser(req);
     const { user, company } = acting;
     if (!company || !isMainAccount(user)) refuse('仅车企主账号可提交认证');
     const status = company.cert?.certStatus;
@@ -115,7 +117,7 @@ export const certificationRoutes: RouteFamily = (app, ctx) => {
 
   // A personal account certifies by creating a company identity on its phone.
   app.post('/user/user/v2/addAutoCompanyUser', async (req) => {
-    const acting = actingUser(req, ctx);
+    const acting = actingUser(req);
     if (acting.user.certTypeLabel !== 'personal') refuse('仅个人账号可创建车企身份');
     const b = body(req);
     const fields = certFields(b);
@@ -140,7 +142,7 @@ export const certificationRoutes: RouteFamily = (app, ctx) => {
 
   // First step of a phone change: the current phone's code; the state text ties the second step to it.
   app.post('/user/user/updateAccountPhone/checkOldPhone', async (req) => {
-    const acting = actingUser(req, ctx);
+    const acting = actingUser(req);
     const b = body(req);
     const phone = ownPhone(acting, b);
     consumeSmsCode(ctx, phone, 'setPhone', text(b, 'code', '验证码'));
@@ -150,7 +152,7 @@ export const certificationRoutes: RouteFamily = (app, ctx) => {
   });
 
   app.post('/user/user/updateAccountPhone/updateNewPhone', async (req) => {
-    const acting = actingUser(req, ctx);
+    const acting = actingUser(req);
     const b = body(req);
     const { phoneStates } = sliceOf(ctx);
     const key = optText(b, 'state');
@@ -181,7 +183,7 @@ export const certificationRoutes: RouteFamily = (app, ctx) => {
 
   // The cancellation goes to the platform's review; the account signs in again only to withdraw it.
   app.post('/user/user/autoCompanyWithdraw', async (req) => {
-    const acting = actingUser(req, ctx);
+    const acting = actingUser(req);
     if (!isMainAccount(acting.user)) refuse('仅车企主账号可注销');
     const b = body(req);
     const phone = ownPhone(acting, b);

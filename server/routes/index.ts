@@ -9,8 +9,8 @@ import { versionRoutes } from './version';
 import { orderRoutes } from './orders';
 
 /**
- * Every endpoint family of the API, registered under both the production and the test origin.
- * The sign-in family comes first: it puts the bearer-token check on the whole scope.
+ * Every endpoint family of the API, registered under both the production and the test origin,
+ * behind the token hook of `server/app.ts`. A family marks its open routes with `OPEN`.
  */
 export const apiFamilies: RouteFamily[] = [
   authRoutes,

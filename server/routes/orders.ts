@@ -6,8 +6,9 @@ import type { FastifyRequest } from 'fastify';
 import type { RouteFamily, Standin } from '../context';
 import { ok, pageOf, refuse } from '../lib/envelope';
 import { bag, int, optText, text, type Bag } from '../lib/input';
-import { actingUser, assertSelf, type ActingUser } from '../lib/auth';
-import { dayText, type HookRow, type OrderRow } from '../seed/orders';
+import { dayText } from '../lib/days';
+import { actingCompany, actingUser, assertSelf, requireCode } from '../lib/guards';
+import type { HookRow, OrderRow } from '../model/orders';
 
 /** Order states behind the list filters of the orders tab. */
 export const LIST_FILTERS: Readonly<Record<number, readonly number[]>> = {
@@ -18,15 +19,6 @@ export const LIST_FILTERS: Readonly<Record<number, readonly number[]>> = {
 export const CONFIRM_STATES: readonly number[] = [1, 2];
 
 const NOT_FOUND = '订单不存在';
-
-function companyOf(acting: ActingUser): number {
-  if (acting.user.companyId === null) refuse('请先完成车企认证');
-  return acting.user.companyId;
-}
-
-function requirePermission(acting: ActingUser, code: string): void {
-  if (!acting.user.permissions.includes(code)) refuse('没有权限');
-}
 
 /** "YYYY-MM-DD", with a time allowed after it; empty means no bound. */
 function dayParam(q: Bag, key: string): string {
@@ -59,10 +51,9 @@ export const orderRoutes: RouteFamily = (app, ctx: Standin) => {
 
   /** The acting company and the list query, with the user id it sends checked against the token. */
   function listCall(req: FastifyRequest): { company: number; q: Bag } {
-    const acting = actingUser(req, ctx);
     const q = bag(req.query);
-    assertSelf(acting, { userId: q.id });
-    return { company: companyOf(acting), q };
+    assertSelf(actingUser(req), { userId: q.id });
+    return { company: actingCompany(req).companyId, q };
   }
 
   /** An order of the acting company; another company's is as unknown as a missing one. */
@@ -74,11 +65,9 @@ export const orderRoutes: RouteFamily = (app, ctx: Standin) => {
   }
 
   function moveCall(req: FastifyRequest, permission: string): { row: OrderRow; b: Bag } {
-    const acting = actingUser(req, ctx);
-    const company = companyOf(acting);
-    requirePermission(acting, permission);
+    const { companyId } = requireCode(req, permission);
     const b = bag(req.body);
-    return { row: ownOrder(company, b), b };
+    return { row: ownOrder(companyId, b), b };
   }
 
   app.get('/order/portal/order/getOrderPageForCompanyMp', async (req) => {

@@ -4,8 +4,9 @@
  */
 import type { RouteFamily } from '../context';
 import { ok } from '../lib/envelope';
+import { OPEN } from '../lib/guards';
 
 export const passportRoutes: RouteFamily = (app) => {
   // Pre-login: the carrier is reachable and the device can use its number.
-  app.get('/carrier/univerify', async () => ok({ available: true }, '预登录成功'));
+  app.get('/carrier/univerify', OPEN, async () => ok({ available: true }, '预登录成功'));
 };

@@ -2,8 +2,9 @@
 import type { RouteFamily } from '../context';
 import { fail, ok, refuse } from '../lib/envelope';
 import { bag, int, optText } from '../lib/input';
-import { actingUser, assertSelf, isMobile, sendSmsCode, type ActingUser } from '../lib/auth';
-import type { Identity } from '../seed/accounts';
+import { isMobile, sendSmsCode } from '../lib/auth';
+import { actingUser, assertSelf, OPEN, type ActingUser } from '../lib/guards';
+import type { Identity } from '../model/accounts';
 
 /** Purposes of an SMS code and whether the phone must already hold an account. */
 const SMS_PURPOSES: Record<string, 'registered' | 'free'> = {
@@ -49,7 +50,7 @@ export function sysUserOf(acting: Pick<ActingUser, 'user' | 'company'>) {
 export const userAccountRoutes: RouteFamily = (app, ctx) => {
   const accounts = () => ctx.state.accounts;
 
-  app.get('/user/smsCode/:phone', async (req) => {
+  app.get('/user/smsCode/:phone', OPEN, async (req) => {
     const phone = phoneParam(req.params);
     const codeFrom = optText(bag(req.query), 'codeFrom');
     const rule = SMS_PURPOSES[codeFrom];
@@ -61,7 +62,7 @@ export const userAccountRoutes: RouteFamily = (app, ctx) => {
     return ok(null, '发送成功');
   });
 
-  app.get('/user/createCodeCheckRegister/:phone', async (req) => {
+  app.get('/user/createCodeCheckRegister/:phone', OPEN, async (req) => {
     const phone = phoneParam(req.params);
     if (optText(bag(req.query), 'codeFrom') !== 'register') return fail('验证码用途不正确', 400);
     if (accounts().people.has(phone)) return fail('该手机号已注册');
@@ -70,7 +71,7 @@ export const userAccountRoutes: RouteFamily = (app, ctx) => {
   });
 
   // No one is signed in here: it is allowed only shortly after the account's own credentials passed.
-  app.post('/user/user/withdrawCancelByUserId', async (req) => {
+  app.post('/user/user/withdrawCancelByUserId', OPEN, async (req) => {
     const userId = int(bag(req.body), 'userId', '用户id');
     const { withdrawGrants, users } = accounts();
     const until = withdrawGrants.get(userId);
@@ -83,23 +84,23 @@ export const userAccountRoutes: RouteFamily = (app, ctx) => {
   });
 
   app.get('/user/user/info', async (req) => {
-    const acting = actingUser(req, ctx);
+    const acting = actingUser(req);
     return ok({ sysUser: sysUserOf(acting), permissions: [...acting.user.permissions], roles: [] });
   });
 
   app.get('/user/menu/userMenu', async (req) => {
-    const { user } = actingUser(req, ctx);
+    const { user } = actingUser(req);
     return ok(
       MENU.filter((m) => user.permissions.includes(m.permission)).map(({ menuId, name, path }) => ({ menuId, name, path })),
     );
   });
 
   app.get('/user/user/v2/updatePassword/notice', async (req) => {
-    return ok(actingUser(req, ctx).person.needSetPassword);
+    return ok(actingUser(req).person.needSetPassword);
   });
 
   app.get('/user/cert/autoCompanyCert/:userId', async (req) => {
-    const acting = actingUser(req, ctx);
+    const acting = actingUser(req);
     const pathId = bag(req.params).userId;
     assertSelf(acting, { userId: pathId });
     assertSelf(acting, { userId: bag(req.query).userId });
@@ -108,7 +109,7 @@ export const userAccountRoutes: RouteFamily = (app, ctx) => {
   });
 
   app.get('/user/user/v2/getUserList', async (req) => {
-    const { user } = actingUser(req, ctx);
+    const { user } = actingUser(req);
     const { users, companies } = accounts();
     const rows = [...users.values()]
       .filter((u: Identity) => u.phone === user.phone)

@@ -5,27 +5,9 @@
 import type { FastifyInstance } from 'fastify';
 import type { RouteFamily, Standin } from '../context';
 import { fail, ok } from '../lib/envelope';
+import { OPEN } from '../lib/guards';
 import { bag, optInt, optText } from '../lib/input';
-
-export interface VersionRecord {
-  version: number;
-  updateMode: number;
-  fileUrl: string;
-  content: string;
-  title: string;
-  platform: number;
-}
-
-export interface VersionSlice {
-  /** The published newer build; none names the installed one. */
-  newest: VersionRecord | null;
-  /** Name and bytes of its package under the file host's `packages/`. */
-  package: { name: string; body: Buffer } | null;
-}
-
-export function createVersionSlice(): VersionSlice {
-  return { newest: null, package: null };
-}
+import type { VersionRecord } from '../model/version';
 
 const PLATFORM = 2;
 
@@ -34,7 +16,7 @@ function installed(ctx: Standin): VersionRecord {
 }
 
 export const versionRoutes: RouteFamily = (app, ctx) => {
-  app.get('/user/version/last', async (req) => {
+  app.get('/user/version/last', OPEN, async (req) => {
     const platform = optInt(bag(req.query), 'platform', PLATFORM);
     if (platform !== PLATFORM) return ok(null);
     return ok(ctx.state.version.newest ?? installed(ctx));

@@ -1,0 +1,73 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { FastifyInstance } from 'fastify';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { buildServer } from './app';
+
+let app: FastifyInstance;
+let distDir = '';
+
+beforeAll(async () => {
+  // The built app is served at "/": its catch-all GET route is what used to swallow unknown API GETs.
+  distDir = mkdtempSync(join(tmpdir(), 'standin-dist-'));
+  writeFileSync(join(distDir, 'index.html'), '<!doctype html><title>app</title>');
+  ({ app } = await buildServer({ settings: { mode: 'test' }, distDir }));
+});
+afterAll(async () => {
+  await app.close();
+  rmSync(distDir, { recursive: true, force: true });
+});
+
+describe('unknown routes', () => {
+  it.each([
+    ['GET', '/api/no/such/route'],
+    ['POST', '/api/no/such/route'],
+    ['PUT', '/dev-api/no/such/route'],
+    ['DELETE', '/dev-api/no/such/route'],
+    ['GET', '/api/order/order/forAll/71?x=1'],
+    ['GET', '/api'],
+  ] as const)('%s %s answers the envelope', async (method, url) => {
+    const res = await app.inject({ method, url, headers: { authorization: 'Bearer nobody' } });
+    expect(res.statusCode).toBe(200);
+    expect(res.json()).toStrictEqual({ code: 404, msg: '接口不存在', data: null });
+  });
+
+  it('the same without a token: an unknown path is not a sign-in matter', async () => {
+    const res = await app.inject({ method: 'POST', url: '/api/no/such/route', payload: { a: 1 } });
+    expect(res.json()).toMatchObject({ code: 404, msg: '接口不存在' });
+  });
+
+  it('outside the API the app is still served, and a missing file is a plain 404', async () => {
+    expect((await app.inject({ method: 'GET', url: '/index.html' })).body).toContain('<title>app</title>');
+    const missing = await app.inject({ method: 'GET', url: '/apiary/x.js' });
+    expect(missing.statusCode).toBe(404);
+    expect(missing.body).not.toContain('接口不存在');
+  });
+});
+
+describe('the token hook', () => {
+  it.each([
+    ['GET', '/user/version/last?platform=2'],
+    ['GET', '/carrier/univerify'],
+    ['GET', '/user/smsCode/13800000001?codeFrom=nothing'],
+    ['POST', '/auth/oauth/token'],
+  ] as const)('lets an open route through without a token: %s %s', async (method, url) => {
+    const res = await app.inject({ method, url: `/api${url}` });
+    expect(res.json().code).not.toBe(401);
+  });
+
+  it.each([
+    ['GET', '/user/user/info'],
+    ['GET', '/common/oss/getOssSTS'],
+    ['GET', '/order/portal/order/getOrderPageForCompanyMp/size'],
+    ['POST', '/order/order/review'],
+    ['POST', '/auth/authentication/removeToken'],
+  ] as const)('refuses any other route without a live token: %s %s', async (method, url) => {
+    for (const authorization of [undefined, 'Bearer made-up', 'Basic dnJuX2FwcDp2cm5fYXBwX3NlY3JldA==']) {
+      const res = await app.inject({ method, url: `/dev-api${url}`, headers: authorization ? { authorization } : {} });
+      expect(res.json()).toStrictEqual({ code: 401, msg: '登录超时，请重新登录', data: null });
+    }
+  });
+});
