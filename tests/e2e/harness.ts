@@ -1,30 +1,17 @@
 /**
  * Browser scenarios: a fresh stand-in (test mode) on a free port for each file, serving the
- * app built for the scenarios, and Debian's chromium driven by playwright-core with a phone viewport.
+ * app built for the scenarios, and Chromium (see ./chromium) driven by playwright-core with a phone viewport.
  */
-import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest';
 import { buildServer } from '../../server/app';
+import { findChromium } from './chromium';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 export const SCREEN_DIR = join(root, '.screens');
-
-function findChromium(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const path = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (path) return path;
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('chromium not found: install it or set CHROMIUM_PATH');
-}
 
 export interface Standin {
   url: string;
@@ -71,7 +58,7 @@ export async function sentSmsCode(standin: Standin, phone: string, timeout = 100
 
 export async function launchBrowser(): Promise<Browser> {
   return chromium.launch({
-    executablePath: findChromium(),
+    executablePath: await findChromium(),
     headless: true,
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
