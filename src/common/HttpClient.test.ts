@@ -157,13 +157,23 @@ describe('errorCheck', () => {
     expect(onFail).toHaveBeenCalledOnce();
   });
 
-  it('a body that is not JSON is a failure without a text', async () => {
+  it.each([
+    ['a proxy error page', () => new Response('<html>502 Bad Gateway</html>', { status: 502 })],
+    ['a body cut off mid-way', () => new Response('{"code":0,"data":{"rec', { status: 200 })],
+    ['an empty body', () => new Response('', { status: 200 })],
+  ])('%s is a failure that says the service failed', async (_what, reply) => {
     signIn();
-    fakeApi({ 'GET /x': () => new Response('<html>502 Bad Gateway</html>', { status: 502 }) });
+    fakeApi({ 'GET /x': reply });
     const r = await http.get('/x');
     expect(isReply(r)).toBe(true);
     if (!isReply(r)) return;
     expect(errorCheck(r[0], r[1])).toBe(false);
+    expect(toast).toHaveBeenCalledWith('服务异常，请稍后重试');
+    expect(useAppStore().token).toBe('tok-1');
+  });
+
+  it('an envelope with a failure code and no text stays silent', () => {
+    expect(errorCheck(null, { statusCode: 200, data: { code: 500, msg: '', data: null } })).toBe(false);
     expect(toast).not.toHaveBeenCalled();
   });
 });

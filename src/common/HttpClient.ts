@@ -63,6 +63,8 @@ export const JSON_HEADER = (): Record<string, string> => ({ 'Content-Type': 'app
 
 export const LOGIN_PAGE = '/passport/login/login';
 export const NETWORK_ERROR_TEXT = '网络异常，请检查网络连接';
+/** What a reply that is no envelope at all (a proxy's error page, a cut-off body) tells the user. */
+export const SERVICE_ERROR_TEXT = '服务异常，请稍后重试';
 
 export interface UploadOptions {
   filePath: string;
@@ -91,6 +93,10 @@ export function codeOf(body: unknown): number {
 export function isSuccess(body: unknown): boolean {
   const code = codeOf(body);
   return code === 0 || code === 200;
+}
+
+function isEnvelope(body: unknown): boolean {
+  return !!body && typeof body === 'object' && !Array.isArray(body) && 'code' in body;
 }
 
 function failureText(body: unknown): string {
@@ -234,9 +240,10 @@ export class HttpClient {
       return false;
     }
     if (code === 0 || code === 200) return true;
-    // A body that is no envelope fails with an empty text, which is not worth a blank toast.
     const text = failureText(body);
     if (text) toast(text);
+    // Without this the user taps and sees nothing: the transport read an HTML page or half a body.
+    else if (!isEnvelope(body)) toast(SERVICE_ERROR_TEXT);
     return false;
   }
 

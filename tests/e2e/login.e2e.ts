@@ -115,6 +115,21 @@ describe('sign-in pages', () => {
     expect(await storedToken()).not.toBe('');
   });
 
+  it('says the service failed when a gateway answers the sign-in with its own page, and keeps the form', async () => {
+    await toPasswordPage();
+    await fillPassword(MAIN_PHONE);
+    await consent();
+    await standin().control('/__test/fail', { path: '/auth/login/v2/password/token', kind: 'notjson' });
+    await submit('登录');
+    await waitToast('服务异常，请稍后重试');
+    await expect.poll(() => page().locator('.app-loading:visible').count()).toBe(0);
+    await screenshot(page(), 'login-service-error');
+    expect(await route()).toBe(PASSWORD_PAGE);
+    expect(await top().getByPlaceholder('手机号').inputValue()).toBe(MAIN_PHONE);
+    expect(await top().getByPlaceholder('密码').inputValue()).toBe(PASSWORD);
+    expect(await storedToken()).toBe('');
+  });
+
   it('signs in with the SMS code the stand-in sent', async () => {
     await codeSignIn(MAIN_PHONE);
     await expect.poll(route, { timeout: 10000 }).toBe(ORDERS);
