@@ -2,13 +2,26 @@
 import { ENTRY_ROUTE, findPage, isTabRoute } from '@/pages';
 import * as platform from '@/platform/index';
 import { buildUrl, navigateTo, switchTab } from '@/platform/index';
-import { readLaunchAddress, startHistory } from '@/platform/history';
+import { readLaunchAddress, startHistory, type PageAddress } from '@/platform/history';
 import { startSystemInfo } from '@/platform/system';
 import { exposeTestHooks } from '@/platform/test-hooks';
 import { useAppStore } from '@/store';
 import { toast } from '@/common/AppUtils';
 import { onLaunch } from '@/common/launch';
 import { loginService } from '@/common/LoginService';
+
+/**
+ * Opens the page of an address above the entry tab, as a reload of that address does; false when
+ * the address names no page that opens this way.
+ */
+async function openAddress(address: PageAddress): Promise<boolean> {
+  const entry = findPage(address.route);
+  if (!entry || entry.subWindow) return false;
+  await switchTab({ url: ENTRY_ROUTE });
+  if (isTabRoute(entry.route)) await switchTab({ url: entry.route });
+  else await navigateTo({ url: buildUrl(entry.route, address.query) });
+  return true;
+}
 
 export async function startApp(): Promise<void> {
   startSystemInfo();
@@ -36,13 +49,9 @@ export async function startApp(): Promise<void> {
   // A switch to the test origin lasts one run: clear it before the entry page asks anything.
   useAppStore().commit('user/setBaseUrl', '');
   const launch = readLaunchAddress();
-  startHistory();
+  startHistory(openAddress);
   await switchTab({ url: ENTRY_ROUTE });
-  const entry = launch && launch.route !== ENTRY_ROUTE ? findPage(launch.route) : undefined;
-  if (entry && !entry.subWindow) {
-    if (isTabRoute(entry.route)) await switchTab({ url: entry.route });
-    else await navigateTo({ url: buildUrl(entry.route, launch!.query) });
-  }
+  if (launch && launch.route !== ENTRY_ROUTE) await openAddress(launch);
   // The launch steps may open the certification page; they run once the stack has its pages.
   await onLaunch();
 }

@@ -61,6 +61,32 @@ describe('app shell in the browser', () => {
     ]);
   });
 
+  it('opens the page of an address set while it runs above the entry tab, and the back key returns', async () => {
+    const app = new URL(page().url());
+    await page().evaluate(() => {
+      window.location.hash = '#/user/hook/hook';
+    });
+    await expect.poll(() => page().locator('.title-bar__title:visible').innerText()).toBe('包车需求');
+    await page().locator('section.page-host[data-route="/user/hook/hook"] .order-card').first().waitFor();
+    await screenshot(page(), 'shell-address-set');
+    const stack = await runtime(page(), (vrn) => (vrn.getCurrentPages as () => { route: string }[])().map((p) => p.route));
+    expect(stack).toEqual(['pages/order/order', 'user/hook/hook']);
+
+    await page().goBack();
+    await expect.poll(() => topRoute(page())).toBe('/pages/order/order');
+    expect(await selectedTab()).toBe('订单');
+    await page().waitForTimeout(500);
+    expect(new URL(page().url()).origin + new URL(page().url()).pathname).toBe(app.origin + app.pathname);
+    expect(await topRoute(page())).toBe('/pages/order/order');
+
+    // An address that names no page leaves the app where it is.
+    await page().evaluate(() => {
+      window.location.hash = '#/no/such/page';
+    });
+    await expect.poll(() => topRoute(page())).toBe('/pages/order/order');
+    expect(await page().locator('section.page-host').count()).toBe(1);
+  });
+
   it('opens a sub-window over its mask, and the back key closes both', async () => {
     await runtime(page(), (vrn) => vrn.openSubView('/pages/order/components/order-modal/order-modal' as never, 'zoom-fade-out' as never, 11 as never, 'order-mask' as never));
     const mask = page().locator('.sub-window--mask');
