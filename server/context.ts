@@ -14,12 +14,12 @@ export interface Standin {
 
 export function createStandin(settings: StandinSettings): Standin {
   const ctx: Standin = {
-    state: createState(),
+    state: createState(Date.now(), { benchFleet: settings.benchFleet }),
     settings,
     clockOffset: 0,
     now: () => Date.now() + ctx.clockOffset,
     reset: () => {
-      ctx.state = createState();
+      ctx.state = createState(Date.now(), { benchFleet: settings.benchFleet });
       ctx.clockOffset = 0;
     },
   };

@@ -20,6 +20,8 @@ export function standinSettings() {
     /** The installed build code of the app, which the version query names when there is no newer build. */
     appVersionCode: Number.parseInt(read('VITE_APP_VERSION_CODE', '1100'), 10) || 1100,
     mapKey: read('VITE_MAP_KEY', 'standin-map-key'),
+    /** Grows the demo fleet to this many vehicles and drivers (0: the plain demo fleet), for the benchmark. */
+    benchFleet: Math.max(0, Number.parseInt(read('STANDIN_BENCH_FLEET', '0'), 10) || 0),
     /** Access-token lifetime in seconds: short in test mode so the refresh path is exercised. */
     tokenTtl: Number(read('STANDIN_TOKEN_TTL', mode === 'test' ? '600' : '7200')),
   };

@@ -1,8 +1,10 @@
 import type { AccountsSlice } from './model/accounts';
+import type { FleetSlice } from './model/fleet';
 import type { OrdersSlice } from './model/orders';
 import type { OssSlice } from './model/oss';
 import type { VersionSlice } from './model/version';
 import { seedAccounts } from './seed/accounts';
+import { seedFleet } from './seed/fleet';
 import { seedOrders } from './seed/orders';
 
 /**
@@ -20,15 +22,23 @@ export interface State {
   version: VersionSlice;
   /** Orders and charter demands, seeded around the moment the state is built. */
   orders: OrdersSlice;
+  /** Vehicles, drivers, what other fleets publish, platform drivers and their evaluations. */
+  fleet: FleetSlice;
 }
 
-export function createState(now = Date.now()): State {
+export interface StateOptions {
+  /** Grows the demo fleet to this many vehicles and drivers (the benchmark's). */
+  benchFleet?: number;
+}
+
+export function createState(now = Date.now(), options: StateOptions = {}): State {
   return {
     nextId: 10000,
     accounts: seedAccounts(),
     oss: { credentials: new Map(), objects: new Map(), bytes: 0 },
     version: { newest: null, package: null },
     orders: seedOrders(now),
+    fleet: seedFleet({ benchFleet: options.benchFleet }),
   };
 }
 

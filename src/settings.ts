@@ -30,6 +30,11 @@ export const settings = {
   appVersionCode: read(env.VITE_APP_VERSION_CODE, '1100'),
   /** Card picture of an empty certificate slot, on the file host. */
   defaultCardImage: read(env.VITE_DEFAULT_CARD_IMAGE, '/files/vrn_admin_app/static/cert_certificate.svg'),
+  /** Picture of a vehicle that has none, on the file host. */
+  defaultVehicleImage: read(env.VITE_DEFAULT_VEHICLE_IMAGE, '/files/vrn_admin_app/static/default_vehicle.svg'),
+  /** Badges of a platform driver the platform guarantees, or does not. */
+  guaranteeIcon: read(env.VITE_GUARANTEE_ICON, '/files/vrn_admin_app/icon/icon_guarantee.svg'),
+  noGuaranteeIcon: read(env.VITE_NO_GUARANTEE_ICON, '/files/vrn_admin_app/icon/icon_no_guarantee.svg'),
   servicePhone: read(env.VITE_SERVICE_PHONE, '400-000-0000'),
   shareImage: read(env.VITE_SHARE_IMAGE, '/files/share.png'),
   /** Default map point of an edited order without coordinates: "longitude,latitude". */

@@ -7,6 +7,7 @@ import { ossRoutes } from './oss';
 import { recognizeRoutes } from './recognize';
 import { versionRoutes } from './version';
 import { orderRoutes } from './orders';
+import { fleetRoutes } from './fleet';
 
 /**
  * Every endpoint family of the API, registered under both the production and the test origin,
@@ -21,4 +22,5 @@ export const apiFamilies: RouteFamily[] = [
   versionRoutes,
   passportRoutes,
   orderRoutes,
+  fleetRoutes,
 ];
