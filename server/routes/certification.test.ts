@@ -196,20 +196,33 @@ describe('phone change', () => {
 
 describe('account cancellation', () => {
   it('puts the account under review, ends its sessions, and a sign-in then offers the withdrawal', async () => {
-    const token = await tokenOf('13800000001');
-    const code = await sms('13800000001', 'withdraw');
+    const token = await tokenOf('13800000009');
+    const code = await sms('13800000009', 'withdraw');
     const reply = await call('POST', '/user/user/autoCompanyWithdraw', token, {
-      phone: '13800000001',
+      phone: '13800000009',
       code,
       codeFrom: 'withdraw',
       withdraw: '其他原因,存在数据安全和隐私顾虑',
     });
     expect(reply.code).toBe(0);
     expect((await call('GET', '/user/user/info', token)).code).toBe(401);
-    const again = await signIn('13800000001');
+    const again = await signIn('13800000009');
     expect(again).toMatchObject({ code: 0, accountStatus: 1 });
     expect(again.access_token).toBeUndefined();
-    expect((await call('POST', '/user/user/withdrawCancelByUserId', '', { userId: '1001' })).code).toBe(0);
+    expect((await call('POST', '/user/user/withdrawCancelByUserId', '', { userId: '1011' })).code).toBe(0);
+  });
+
+  it('refuses a company that still has an order not ended', async () => {
+    const token = await tokenOf('13800000001');
+    const code = await sms('13800000001', 'withdraw');
+    const reply = await call('POST', '/user/user/autoCompanyWithdraw', token, {
+      phone: '13800000001',
+      code,
+      codeFrom: 'withdraw',
+      withdraw: '',
+    });
+    expect(reply.msg).toBe('存在未结清的账单或未完成的订单，无法注销');
+    expect((await call('GET', '/user/user/info', token)).code).toBe(0);
   });
 
   it('is for the main account of a company only', async () => {

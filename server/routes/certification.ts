@@ -11,6 +11,7 @@ import { consumeSmsCode, isMobile } from '../lib/auth';
 import { actingUser, type ActingUser } from '../lib/guards';
 import type { CompanyCertRecord, Identity } from '../model/accounts';
 import { ALL_PERMISSIONS } from '../seed/accounts';
+import { hasOpenBusiness, OPEN_BUSINESS_MESSAGE } from '../lib/business';
 import { newId, type State } from '../state';
 
 /** How long the confirmation of the current phone stays good for the second step. */
@@ -187,6 +188,8 @@ export const certificationRoutes: RouteFamily = (app, ctx) => {
     if (!isMainAccount(acting.user)) refuse('仅车企主账号可注销');
     const b = body(req);
     const phone = ownPhone(acting, b);
+    // The SMS step opens by its address: the judgement is made again here.
+    if (acting.user.companyId !== null && hasOpenBusiness(ctx, acting.user.companyId)) refuse(OPEN_BUSINESS_MESSAGE);
     consumeSmsCode(ctx, phone, 'withdraw', text(b, 'code', '验证码'));
     const { user } = acting;
     user.accountStatus = 1;

@@ -8,6 +8,7 @@ import { recognizeRoutes } from './recognize';
 import { versionRoutes } from './version';
 import { orderRoutes } from './orders';
 import { fleetRoutes } from './fleet';
+import { userProfileRoutes } from './user-profile';
 
 /**
  * Every endpoint family of the API, registered under both the production and the test origin,
@@ -23,4 +24,5 @@ export const apiFamilies: RouteFamily[] = [
   passportRoutes,
   orderRoutes,
   fleetRoutes,
+  userProfileRoutes,
 ];

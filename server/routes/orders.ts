@@ -9,11 +9,12 @@ import { bag, int, optText, text, type Bag } from '../lib/input';
 import { dayText } from '../lib/days';
 import { actingCompany, actingUser, assertSelf, requireCode } from '../lib/guards';
 import type { HookRow, OrderRow } from '../model/orders';
+import { ENDED_ORDER_STATES } from '../lib/business';
 
 /** Order states behind the list filters of the orders tab. */
 export const LIST_FILTERS: Readonly<Record<number, readonly number[]>> = {
   0: [4, 6],
-  2: [3, 5, 7, 8, 9, 10],
+  2: ENDED_ORDER_STATES,
 };
 /** Orders waiting for the company. */
 export const CONFIRM_STATES: readonly number[] = [1, 2];

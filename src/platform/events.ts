@@ -21,8 +21,9 @@ export interface AppEvents {
   setStatisticsDate: Record<string, unknown>;
   changeStatisticsDate: Record<string, unknown>;
   huoKeInfo: Record<string, unknown>;
-  showAction: Record<string, unknown> | void;
-  shareUrl: Record<string, unknown> | string;
+  /** The poster window asks for the save-or-share sheet for this picture. */
+  showAction: string;
+  shareUrl: { src: string };
 }
 
 export type AppEventName = keyof AppEvents;

@@ -8,6 +8,8 @@ const PASSWORD = 'vrn123456';
 const FAILED_CERT_PHONE = '13800000007';
 const PERSONAL_PHONE = '13800000005';
 const MAIN_PHONE = '13800000001';
+/** A company main account with nothing open, so it may cancel. */
+const FREE_PHONE = '13800000009';
 
 // A small PNG: the bucket takes any picture, the recognition answers by its address.
 const PICTURE = Buffer.from(
@@ -242,7 +244,7 @@ describe('registration, passwords and the phone change', () => {
   });
 
   it('submits the account cancellation with its reasons and ends signed out', async () => {
-    await signIn(MAIN_PHONE);
+    await signIn(FREE_PHONE);
     await poll(() => topRoute(page())).toBe('/pages/order/order');
     await runtime(page(), (vrn) =>
       vrn.navigateTo({
@@ -251,10 +253,10 @@ describe('registration, passwords and the phone change', () => {
     );
     const first = top().locator('.set-phone__pane').first();
     await first.getByText('手机短信验证').waitFor();
-    await first.getByText('为了防止恶意操作，已将短信验证码发送至138****0001').waitFor();
+    await first.getByText('为了防止恶意操作，已将短信验证码发送至138****0009').waitFor();
     await screenshot(page(), 'passport-set-phone-cancel');
 
-    const code = await requestCode(MAIN_PHONE, first);
+    const code = await requestCode(FREE_PHONE, first);
     await first.getByPlaceholder('验证码').fill(code);
     await first.getByRole('button', { name: '确定' }).click();
     await toastText('注销成功').waitFor();
@@ -262,8 +264,8 @@ describe('registration, passwords and the phone change', () => {
     expect(await storedToken()).toBe('');
 
     // Signing in again offers the withdrawal of the pending cancellation.
-    await signIn(MAIN_PHONE);
-    await page().getByText('138****0001账号正在注销审核中，是否取消注销？').waitFor();
+    await signIn(FREE_PHONE);
+    await page().getByText('138****0009账号正在注销审核中，是否取消注销？').waitFor();
   });
 });
 
