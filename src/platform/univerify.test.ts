@@ -38,7 +38,8 @@ const buttonOf = (text: string) => [...document.querySelectorAll<HTMLButtonEleme
 async function openSheet(): Promise<{ pending: Promise<unknown> }> {
   const pending = login(STYLE);
   pending.catch(() => undefined);
-  await vi.waitFor(() => expect(sheet()).not.toBeNull());
+  // The screen's component loads on first use: allow for a slow first transform.
+  await vi.waitFor(() => expect(sheet()).not.toBeNull(), { timeout: 5000 });
   return { pending };
 }
 
