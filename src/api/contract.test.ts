@@ -1,4 +1,5 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
 interface SentCall {
@@ -12,10 +13,13 @@ const wire = vi.hoisted(() => ({
   calls: [] as SentCall[],
   reply: [null, { statusCode: 200, data: { code: 0, data: null } }] as unknown,
   noReply: Symbol('NO_REPLY'),
+  /** Set while a call goes out to the in-process stand-in instead of being recorded. */
+  live: null as null | ((method: Method, path: string, data: unknown, options: unknown) => Promise<unknown>),
 }));
 
 vi.mock('@/common/HttpClient', () => {
   const send = (method: Method) => (path: string, data?: unknown, options?: unknown) => {
+    if (wire.live) return wire.live(method, path, data, options);
     // record exactly what was handed over, arity included
     wire.calls.push({ method, path, data, options });
     return Promise.resolve(wire.reply);
@@ -998,5 +1002,572 @@ describe('query shapes the server relies on', () => {
   ])('getCustomer from %s sends its own paging names', async (_from, query) => {
     await api.UserApi.getCustomer(query);
     expect(wire.calls[0]!.data).toStrictEqual(query);
+  });
+});
+
+// ------------------------------------------------------------------ at the wire
+//
+// The same functions against the in-process stand-in, through the platform's real transport and
+// encoders: a path, a parameter or a reply field spelled differently on the two sides fails here.
+
+import type { FastifyInstance } from 'fastify';
+import { buildServer } from '../../server/app';
+import type { Standin } from '../../server/context';
+import { issueToken } from '../../server/lib/auth';
+import { dayText } from '../../server/lib/days';
+import type { FleetVehicle } from '../../server/model/fleet';
+import type { OrderRow } from '../../server/model/orders';
+import { DEMO_PASSWORD } from '../../server/seed/accounts';
+import { encryption } from '@/common/encryption';
+import { request as transport } from '@/platform/http';
+import { settings } from '@/settings';
+
+const MAIN = 1001;
+const DEMO_MEMBER = 1002;
+const PERSONAL = 1005;
+const NO_PASSWORD = 1010;
+const FAILED_CERT = 1009;
+/** A main account with no business open, so it may cancel. */
+const CLEAR_MAIN = 1011;
+const BASIC = `Basic ${btoa(`${settings.clientId}:${settings.clientSecret}`)}`;
+const ENDED = [3, 5, 7, 8, 9, 10, 11];
+
+let server: FastifyInstance;
+let ctx: Standin;
+let origin = '';
+let bearer = '';
+
+type Body = { code: number; msg: string; data: unknown } & Record<string, unknown>;
+type Page = { records: Array<Record<string, unknown>>; total: number; size: number; current: number; pages: number };
+
+/** What the HTTP client puts on the wire: its default form header and Basic credential, a call's own header in their place, the bearer token when signed in. */
+async function sendLive(method: Method, path: string, data: unknown, options: unknown): Promise<unknown> {
+  const own = (options as { header?: Record<string, string> } | undefined)?.header;
+  const header: Record<string, string> = own
+    ? { ...own }
+    : { 'Content-Type': 'application/x-www-form-urlencoded', Authorization: BASIC };
+  if (bearer) header.Authorization = `Bearer ${bearer}`;
+  const [error, response] = await transport({ url: `${origin}/api${path}`, method, header, data, timeout: 10_000 });
+  if (error || !response) throw new Error(`no reply from the stand-in: ${error?.errMsg}`);
+  return [null, { statusCode: response.statusCode, data: response.data }];
+}
+
+async function live(name: string, args: unknown[]): Promise<Body> {
+  const [family, fn] = name.split('.');
+  const result = (await fnOf(family!, fn!)(...args)) as [unknown, { statusCode: number; data: Body }];
+  expect(result[1].statusCode).toBe(200);
+  return result[1].data;
+}
+
+/** Sends a code the way the app does and reads it as the phone would receive it. */
+async function smsCode(phone: string, codeFrom: string): Promise<string> {
+  const send = codeFrom === 'register' ? 'UserApi.createCodeCheckRegister' : 'UserApi.getMobileNumber';
+  expect(await live(send, [phone, { codeFrom }])).toMatchObject({ code: 0 });
+  return ctx.state.accounts.lastSms.get(phone)!.code;
+}
+
+const ownVehicle = (match: (v: FleetVehicle) => boolean = () => true) =>
+  ctx.state.fleet.vehicles.find((v) => v.autoCompanyId === MAIN && match(v))!;
+const ownDriver = () => ctx.state.fleet.drivers.find((d) => d.autoCompanyId === MAIN && d.status === 0)!;
+/** A period a month ahead, which no seeded order holds. */
+const later = () => ({ startDate: `${dayText(ctx.now(), 30)} 08:00`, nextDate: `${dayText(ctx.now(), 31)} 18:00` });
+
+const ownOrder = (match: (o: OrderRow) => boolean) => ctx.state.orders.orders.find((o) => o.autoCompanyId === MAIN && match(o))!;
+
+const certForm = {
+  licence: '/files/vrn_admin_app/static/sl_xsz.png',
+  idCard: '/files/vrn_admin_app/static/cert_id_card_front.svg',
+  idCardBackground: '/files/vrn_admin_app/static/cert_id_card_back.svg',
+  bank: '',
+  transportLicence: '/files/vrn_admin_app/static/sl_dlysz.png',
+  safeLicence: '',
+  idCardName: '吴远景',
+  idCardValue: '330102198001011234',
+  idCardValidDate: '2020-01-01',
+  idCardValidDateEnd: '',
+  company: '远景客运',
+  socialUnifiedCode: '91330100MA2ABCDE1X',
+  transportPermitName: '远景客运',
+  scopeName: '浙江省',
+  scopeid: '[33]',
+  transportPermitValidDate: '2022-01-01',
+  transportPermitValidDateEnd: '2028-12-31',
+};
+
+interface WireCall {
+  /** "Family.function" of the API layer. */
+  call: string;
+  /** Who is signed in; null for nobody. The demo company's main account by default. */
+  as?: number | null;
+  args: () => unknown[] | Promise<unknown[]>;
+  /** What the reply must hold beyond its success code. */
+  reply?: (body: Body) => void;
+}
+
+const pageOf = (body: Body) => body.data as Page;
+/** The record a call of the table picked, for its reply check. */
+let picked = 0;
+const picture = (name: string) => [{ imgUrl: `/files/vrn_admin_app/static/${name}` }];
+
+/** The calls the stand-in serves. A family that the stand-in starts to serve moves here from `NOT_SERVED`. */
+const wireCalls: WireCall[] = [
+  { call: 'AuthApi.isNeedSetPassword', args: () => [], reply: (b) => expect(b.data).toBe(false) },
+  {
+    call: 'AuthApi.getMenu',
+    args: () => [],
+    reply: (b) => expect(b.data).toContainEqual({ menuId: 1, name: '订单', path: '/pages/order/order' }),
+  },
+  {
+    call: 'AuthApi.registerV2',
+    as: null,
+    args: async () => [
+      {
+        phone: '13900001111',
+        password: encryption('abc12345'),
+        code: await smsCode('13900001111', 'register'),
+        identityTypes: ['autoCompany'],
+        codeFrom: 'register',
+        loginType: 'app',
+      },
+    ],
+    reply: () => expect(ctx.state.accounts.people.has('13900001111')).toBe(true),
+  },
+  {
+    call: 'AuthApi.updatePasswordV2',
+    as: NO_PASSWORD,
+    args: () => [{ phone: '', password: encryption('abc12345'), code: '', codeFrom: 'forgetPass' }],
+    reply: () => expect(ctx.state.accounts.people.get('13800000008')!.needSetPassword).toBe(false),
+  },
+  {
+    call: 'AuthApi.withdrawCancelByUserId',
+    as: null,
+    args: async () => {
+      // Only right after the account's own credentials passed.
+      const signIn = await server.inject({
+        method: 'POST',
+        url: '/api/auth/login/v2/password/token',
+        headers: { authorization: BASIC },
+        payload: { phone: '13800000003', password: encryption(DEMO_PASSWORD) },
+      });
+      expect(signIn.json()).toMatchObject({ code: 0, accountStatus: 1 });
+      return [{ userId: 1003 }];
+    },
+    reply: () => expect(ctx.state.accounts.users.get(1003)!.accountStatus).toBe(0),
+  },
+  {
+    call: 'AuthApi.checkOldPhone',
+    args: async () => [{ phone: '13800000001', code: await smsCode('13800000001', 'setPhone'), codeFrom: 'setPhone' }],
+    reply: (b) => expect(b.data).toEqual(expect.any(String)),
+  },
+  {
+    call: 'AuthApi.updateNewPhone',
+    args: async () => {
+      const old = await live('AuthApi.checkOldPhone', [
+        { phone: '13800000001', code: await smsCode('13800000001', 'setPhone'), codeFrom: 'setPhone' },
+      ]);
+      const code = await smsCode('13900002222', 'changePhone');
+      return [{ phone: '13900002222', code, codeFrom: 'changePhone', state: old.data }];
+    },
+    reply: () => expect(ctx.state.accounts.users.get(MAIN)!.phone).toBe('13900002222'),
+  },
+  {
+    call: 'AuthApi.autoCompanyWithdraw',
+    as: CLEAR_MAIN,
+    args: async () => [
+      { phone: '13800000009', code: await smsCode('13800000009', 'withdraw'), codeFrom: 'withdraw', withdraw: '不再使用,其他' },
+    ],
+    reply: () => expect(ctx.state.accounts.users.get(CLEAR_MAIN)!.accountStatus).toBe(1),
+  },
+  {
+    call: 'AuthApi.submitAutoCompanyCert',
+    as: FAILED_CERT,
+    args: () => [certForm],
+    reply: () => expect(ctx.state.accounts.companies.get(FAILED_CERT)!.cert).toMatchObject({ ...certForm, certStatus: 0 }),
+  },
+  {
+    call: 'AuthApi.addAutoCompanyUser',
+    as: PERSONAL,
+    args: () => [{ ...certForm, company: '孙氏客运', agentUserId: '' }],
+    reply: () => expect([...ctx.state.accounts.companies.values()].map((c) => c.companyName)).toContain('孙氏客运'),
+  },
+  {
+    call: 'AuthApi.appLogin',
+    as: null,
+    args: async () => {
+      const carrier = await server.inject({ method: 'POST', url: '/api/carrier/univerify', payload: { phone: '13800000001' } });
+      const { access_token: token, openid } = carrier.json().data as { access_token: string; openid: string };
+      return [{ token, openId: openid, identityTypes: 'autoCompany', loginType: 'app' }];
+    },
+    reply: (b) => expect(b).toMatchObject({ userId: MAIN, access_token: expect.any(String), expires_in: expect.any(Number) }),
+  },
+
+  {
+    call: 'UserApi.getUserInfo',
+    args: () => [],
+    reply: (b) =>
+      expect(b.data).toMatchObject({
+        sysUser: { userId: MAIN, phone: '13800000001', companyId: MAIN, certTypeLabel: 'autoCompany' },
+        permissions: expect.arrayContaining(['travel_order_view']),
+      }),
+  },
+  {
+    call: 'UserApi.getAutoCompanyCert',
+    args: () => [MAIN, { userId: MAIN }],
+    reply: (b) => expect(b.data).toMatchObject({ certStatus: 1, company: 'Varnelo演示客运' }),
+  },
+  { call: 'UserApi.createCodeCheckRegister', as: null, args: () => ['13900003333', { codeFrom: 'register' }] },
+  {
+    call: 'UserApi.getMobileNumber',
+    as: null,
+    args: () => ['13800000001', { codeFrom: 'login' }],
+    reply: () => expect(ctx.state.accounts.lastSms.get('13800000001')).toMatchObject({ codeFrom: 'login' }),
+  },
+  {
+    call: 'UserApi.resetPasswordV2',
+    as: null,
+    args: async () => [
+      {
+        phone: '13800000002',
+        password: encryption('abc12345'),
+        code: await smsCode('13800000002', 'forgetPass'),
+        codeFrom: 'forgetPass',
+      },
+    ],
+  },
+  {
+    call: 'UserApi.getUserList',
+    as: PERSONAL,
+    args: () => [{ identityTypes: 'autoCompany' }],
+    reply: (b) => expect((b.data as Array<{ userId: number }>).map((u) => u.userId).sort()).toEqual([1005, 1006, 1007]),
+  },
+  {
+    call: 'UserApi.changeUser',
+    as: PERSONAL,
+    args: () => [{ userId: 1006 }],
+    reply: (b) => expect(b).toMatchObject({ userId: 1006, access_token: expect.any(String) }),
+  },
+
+  {
+    call: 'AccountApi.getCompanyHookList',
+    args: () => [{ status: 0, page: 1, size: 2 }],
+    reply: (b) => {
+      const page = pageOf(b);
+      expect(page).toMatchObject({ current: 1, size: 2 });
+      expect(page.records.length).toBeGreaterThan(0);
+      expect(page.records.every((r) => r.status === 0)).toBe(true);
+    },
+  },
+
+  {
+    call: 'OrderListApi.getOrderPageForCompanyMp',
+    args: () => [{ status: 2, page: 2, size: 3, startTime: '', endTime: '', id: MAIN }],
+    reply: (b) => {
+      const page = pageOf(b);
+      expect(page).toMatchObject({ current: 2, size: 3 });
+      expect(page.records.length).toBeGreaterThan(0);
+      expect(page.records.every((r) => ENDED.includes(Number(r.status)))).toBe(true);
+    },
+  },
+  {
+    call: 'OrderListApi.getOrderPageForCompanyMp',
+    args: () => {
+      const day = dayText(ctx.now(), 1);
+      return [{ status: 0, page: 1, size: 50, startTime: day, endTime: day, id: MAIN }];
+    },
+    reply: (b) => {
+      const day = dayText(ctx.now(), 1);
+      const { records } = pageOf(b);
+      expect(records.length).toBeGreaterThan(0);
+      for (const r of records)
+        expect(String(r.startDate).slice(0, 10) <= day && String(r.endDate).slice(0, 10) >= day).toBe(true);
+    },
+  },
+  {
+    call: 'OrderListApi.getOrderConfirmPageForCompanyMp',
+    args: () => [{ status: 0, page: 1, size: 50, id: MAIN }],
+    reply: (b) => {
+      const { records } = pageOf(b);
+      expect(records.some((r) => r.orderType === 1)).toBe(true);
+      expect(records.filter((r) => r.orderType !== 1).every((r) => [1, 2].includes(Number(r.status)))).toBe(true);
+    },
+  },
+  {
+    call: 'OrderListApi.getOrderPageForCompanyMpSize',
+    args: () => [],
+    reply: (b) =>
+      expect(b.data).toStrictEqual({
+        total: expect.any(Number),
+        todayNum: expect.any(Number),
+        tomorrowNum: expect.any(Number),
+        theDayAfterTomorrowNum: expect.any(Number),
+      }),
+  },
+  {
+    call: 'OrderListApi.reviewOrder',
+    args: () => [{ orderId: (picked = ownOrder((o) => o.status === 2).id), status: 1 }],
+    reply: () => expect(ctx.state.orders.orders.find((o) => o.id === picked)!.status).toBe(4),
+  },
+  {
+    call: 'OrderListApi.orderTrackStart',
+    args: () => [{ orderId: (picked = ownOrder((o) => o.status === 4).id) }],
+    reply: () => expect(ctx.state.orders.orders.find((o) => o.id === picked)!.status).toBe(6),
+  },
+  {
+    call: 'OrderListApi.finishOrder',
+    args: () => {
+      const row = ownOrder((o) => o.status === 6);
+      picked = row.id;
+      return [{ orderId: row.id, status: row.payWay === 1 ? 8 : 7 }];
+    },
+    reply: () => expect([7, 8]).toContain(ctx.state.orders.orders.find((o) => o.id === picked)!.status),
+  },
+
+  {
+    call: 'UserApi.updateUserInfo',
+    args: () => [{ userId: MAIN, nickname: '王总' }],
+    reply: () => expect(ctx.state.accounts.users.get(MAIN)!.nickname).toBe('王总'),
+  },
+  {
+    call: 'UserApi.getCompanyHookById',
+    args: () => [{ autoCompanyId: MAIN }],
+    reply: (b) => expect(b.data).toMatchObject({ autoCompanyName: 'Varnelo演示客运', introduction: expect.any(String) }),
+  },
+  { call: 'UserApi.getMpQrCodeById', args: () => [], reply: (b) => expect(b.data).toMatch(/\.png$/) },
+  {
+    call: 'UserApi.userWithCompany',
+    args: () => [MAIN, { companyUserId: MAIN }],
+    reply: (b) =>
+      expect(b.data).toContainEqual(expect.objectContaining({ userId: DEMO_MEMBER, phone: '13800000002', nickname: '李调度' })),
+  },
+  { call: 'AccountApi.cancellationJudgment', as: CLEAR_MAIN, args: () => [] },
+  {
+    call: 'AccountApi.addFeedback',
+    args: () => [{ content: '建议增加夜间模式', images: '', platform: 'auto_company_mp' }],
+  },
+
+  {
+    call: 'VehicleApi.orderGetCarList',
+    args: () => [{ page: 1, limit: 2, order: 'price', ...later(), seatAmount: 'bt30', status: '0', ioType: '1' }],
+    reply: (b) => {
+      const { records } = pageOf(b);
+      expect(records.length).toBeGreaterThan(0);
+      expect(records.length).toBeLessThanOrEqual(2);
+      for (const r of records) expect(Number(r.seatAmount)).toBeGreaterThanOrEqual(30);
+      expect(records[0]).toMatchObject({ id: expect.any(Number), number: expect.any(String), brand: expect.any(String) });
+    },
+  },
+  {
+    call: 'VehicleApi.publishVehicleList',
+    args: () => [{ companyId: MAIN, ...later(), endDate: later().nextDate }],
+    reply: (b) => expect((b.data as unknown[]).length).toBeGreaterThan(0),
+  },
+  {
+    call: 'VehicleApi.bindJudgment',
+    args: () => [{ driverId: ownDriver().userId, vehicleId: ownVehicle().id, type: 1 }],
+    reply: (b) => expect(b.data).toMatchObject({ status: expect.any(Boolean), popupType: expect.any(Number) }),
+  },
+  {
+    call: 'VehicleApi.bindDriver',
+    args: () => [{ driverId: '', vehicleId: (picked = ownVehicle((v) => v.driverId !== null).id) }],
+    reply: () => expect(ctx.state.fleet.vehicles.find((v) => v.id === picked)!.driverId).toBeNull(),
+  },
+  {
+    call: 'DriverApi.getDriverList',
+    args: () => [{ status: 0, autoCompanyId: MAIN, name: '', page: 1, limit: 10 }],
+    reply: (b) => {
+      const rows = b.data as Array<Record<string, unknown>>;
+      expect(rows.length).toBeGreaterThan(0);
+      for (const r of rows) expect(r).toMatchObject({ status: 0, userId: expect.any(Number), nickname: expect.any(String) });
+    },
+  },
+  {
+    call: 'DriverApi.getPublishDriverList',
+    args: () => [{ companyId: MAIN, ...later() }],
+    reply: (b) => expect((b.data as unknown[]).length).toBeGreaterThan(0),
+  },
+  {
+    call: 'DriverApi.orderGetDriver',
+    args: () => [{ vehicleId: String(ownVehicle().id), ...later(), endDate: later().nextDate, ioType: '1' }],
+    reply: (b) => expect((b.data as unknown[]).length).toBeGreaterThan(0),
+  },
+  {
+    call: 'DriverApi.bindJudgment',
+    args: () => [{ driverId: ownDriver().userId, type: 0, vehicleId: ownVehicle().id }],
+    reply: (b) => expect(b.data).toMatchObject({ status: expect.any(Boolean) }),
+  },
+  {
+    call: 'DriverInfoApi.pagePlatformDriver',
+    args: () => [{ page: 1, size: 2, startTime: later().startDate, endTime: later().nextDate, sort: 'maxOrders', scopeId: '' }],
+    reply: (b) => expect(pageOf(b)).toMatchObject({ size: 2, records: expect.any(Array) }),
+  },
+  {
+    call: 'DriverInfoApi.pageDriverPraise',
+    args: () => [ctx.state.fleet.evaluations[0]!.driverUserId, { page: 1, size: 10 }],
+    reply: (b) => expect(pageOf(b).records.length).toBeGreaterThan(0),
+  },
+  {
+    call: 'DriverInfoApi.getAutoCompanyInfoAll',
+    args: () => [],
+    reply: (b) => expect(b.data).toMatchObject({ companyId: MAIN, companyName: 'Varnelo演示客运', scopeid: expect.any(String) }),
+  },
+
+  {
+    call: 'VersionApi.getNewestVerion',
+    as: null,
+    args: () => [{ platform: 2 }],
+    reply: (b) => expect(b.data).toMatchObject({ platform: 2 }),
+  },
+
+  {
+    call: 'RecognizeApi.recognizeIdCard',
+    args: () => picture('cert_id_card_front.svg'),
+    reply: (b) =>
+      expect(b.data).toStrictEqual({
+        name: expect.any(String),
+        id: expect.any(String),
+        address: expect.any(String),
+        gender: expect.any(String),
+      }),
+  },
+  {
+    call: 'RecognizeApi.recognizeIdCardBack',
+    args: () => picture('cert_id_card_back.svg'),
+    reply: (b) => expect(b.data).toMatchObject({ startDate: expect.any(String) }),
+  },
+  {
+    call: 'RecognizeApi.recognizeDriverLicense',
+    args: () => picture('sl_jsz.png'),
+    reply: (b) => expect(b.data).toMatchObject({ id: expect.any(String), vehicleType: expect.any(String) }),
+  },
+  {
+    call: 'RecognizeApi.recognizeDrivingLicense',
+    args: () => picture('sl_xsz.png'),
+    reply: (b) => expect(b.data).toMatchObject({ plateNumber: expect.any(String), vin: expect.any(String) }),
+  },
+  {
+    call: 'RecognizeApi.recognizeBusinessLicense',
+    args: () => picture('sl_dlysz.png'),
+    reply: (b) => expect(b.data).toMatchObject({}),
+  },
+];
+
+/**
+ * Calls whose routes the stand-in does not serve yet; each is checked to be unknown to it, so a
+ * family that lands its routes moves its calls to `wireCalls`.
+ */
+const NOT_SERVED: readonly string[] = [
+  'AccountApi.addCollectionDetails',
+  'AccountApi.addCustomer',
+  'AccountApi.addSubAccount',
+  'AccountApi.delCustomer',
+  'AccountApi.deleteSubAccount',
+  'AccountApi.editCustomer',
+  'AccountApi.fetchList',
+  'AccountApi.getOneCreditManagement',
+  'AccountApi.getOneHistoricalBill',
+  'AccountApi.getSubAccount',
+  'AccountApi.getSumCompanyBill',
+  'AccountApi.getVehicleCompanyBillList',
+  'AccountApi.getVehicleCompanyBillOne',
+  'AccountApi.pageCollectionDetails',
+  'AccountApi.pageCompany',
+  'AccountApi.pageCreditManagement',
+  'AccountApi.pageHistoricalBill',
+  'AccountApi.pageOrder',
+  'AccountApi.searchBillOrderUserInfo',
+  'AccountApi.sumCreditManagement',
+  'AccountApi.update',
+  'AccountApi.updateCollectionDetails',
+  'DriverApi.companyDriverCountStatistics',
+  'DriverApi.deleteDriverInfo',
+  'DriverApi.driverLastStatus',
+  'DriverApi.inviteDriver',
+  'DriverApi.setDriverStatus',
+  'DriverInfoApi.addDriverV2',
+  'DriverInfoApi.getDriverInfo',
+  'DriverInfoApi.updateDriverInfo',
+  'DriverInfoApi.updateExamineStatus',
+  'OrderApi.addInternalJson',
+  'OrderApi.cancelOrder',
+  'OrderApi.delOrder',
+  'OrderApi.getOrderDetail',
+  'OrderApi.getPhone',
+  'OrderApi.pageExpenditureBalanceDetail',
+  'OrderApi.pageHistoryOutwardAutoCompany',
+  'OrderApi.updateOrderAll',
+  'OrderApi.updateOrderRemark',
+  'OrderListApi.getHookOrderDetail',
+  'OrderListApi.pageDailyExpenditureBalance',
+  'StatisticsApi.fetchDriverOrderSummery',
+  'StatisticsApi.fetchDriverSummery',
+  'StatisticsApi.fetchVehicleOrderSummary',
+  'StatisticsApi.summary',
+  'UserApi.addObj',
+  'UserApi.delObj',
+  'UserApi.fetchList',
+  'UserApi.getCustomer',
+  'UserApi.putObj',
+  'VehicleApi.bindJudgmentVehicle',
+  'VehicleApi.deleteCar',
+  'VehicleApi.getCarTypePriceList',
+  'VehicleApi.getProductList',
+  'VehicleApi.getProductPriceList',
+  'VehicleApi.pageVehicleType',
+  'VehicleApi.publishCar',
+  'VehicleApi.transferAutoList',
+  'VehicleApi.vehicleStatusSearch',
+  'VehicleDetailApi.addCarInfo',
+  'VehicleDetailApi.addPrice',
+  'VehicleDetailApi.addRepair',
+  'VehicleDetailApi.deletePrice',
+  'VehicleDetailApi.editRepair',
+  'VehicleDetailApi.getAdminVehicleTypePage',
+  'VehicleDetailApi.getCarDetail',
+  'VehicleDetailApi.getCarType',
+  'VehicleDetailApi.getCompanyOrder',
+  'VehicleDetailApi.getRepair',
+  'VehicleDetailApi.submitReviewCar',
+  'VehicleDetailApi.updateAllProductsPrice',
+  'VehicleDetailApi.updateCarInfo',
+  'VehicleDetailApi.updateOverMileagePrice',
+  'VehicleDetailApi.updatePrice',
+];
+
+beforeAll(async () => {
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  ({ app: server, ctx } = await buildServer({ settings: { mode: 'test' }, distDir: '/nonexistent' }));
+  origin = await server.listen({ host: '127.0.0.1', port: 0 });
+});
+afterAll(async () => {
+  await server.close();
+});
+
+describe('API contract at the wire', () => {
+  beforeEach(() => {
+    ctx.reset();
+    wire.live = sendLive;
+    return () => {
+      wire.live = null;
+      bearer = '';
+    };
+  });
+
+  it.each(wireCalls.map((row, i) => [`${row.call} #${i}`, row] as const))('%s is served', async (_name, row) => {
+    bearer = row.as === null ? '' : issueToken(ctx, row.as ?? MAIN).token;
+    const args = await row.args();
+    const body = await live(row.call, args);
+    expect(body, body.msg).toMatchObject({ code: 0 });
+    row.reply?.(body);
+  });
+
+  it.each(NOT_SERVED.map((name) => [name] as const))('%s is not served yet', async (name) => {
+    bearer = issueToken(ctx, MAIN).token;
+    const row = rows.find((r) => `${r.api}.${r.fn}` === name)!;
+    expect(await live(name, row.args)).toMatchObject({ code: 404, msg: '接口不存在' });
+  });
+
+  it('names every function of the layer once, as served or not served yet', () => {
+    const named = [...new Set(wireCalls.map((row) => row.call)), ...NOT_SERVED].sort();
+    expect(named).toEqual(rows.map((row) => `${row.api}.${row.fn}`).sort());
   });
 });
