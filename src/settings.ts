@@ -37,8 +37,11 @@ export const settings = {
   noGuaranteeIcon: read(env.VITE_NO_GUARANTEE_ICON, '/files/vrn_admin_app/icon/icon_no_guarantee.svg'),
   servicePhone: read(env.VITE_SERVICE_PHONE, '400-000-0000'),
   shareImage: read(env.VITE_SHARE_IMAGE, '/files/share.png'),
-  /** Default map point of an edited order without coordinates: "longitude,latitude". */
-  mapDefaultPoint: read(env.VITE_MAP_DEFAULT_POINT, '120.153576,30.287459'),
+  /** Where an edited order without coordinates is placed, and where the map opens without a location. */
+  mapDefaultPoint: {
+    latitude: read(env.VITE_MAP_DEFAULT_LATITUDE, '18.252895'),
+    longitude: read(env.VITE_MAP_DEFAULT_LONGITUDE, '109.511767'),
+  },
   packageId: read(env.VITE_PACKAGE_ID, 'com.varnelo.fleet'),
   iconFontUrl: read(env.VITE_ICON_FONT_URL, '/files/iconfont.ttf'),
   /** WeChat subscription-message templates of the order notices, joined by ",". */
