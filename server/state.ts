@@ -1,10 +1,12 @@
 import type { AccountsSlice } from './model/accounts';
 import type { FleetSlice } from './model/fleet';
+import type { OrderFormsSlice } from './model/order-forms';
 import type { OrdersSlice } from './model/orders';
 import type { OssSlice } from './model/oss';
 import type { VersionSlice } from './model/version';
 import { seedAccounts } from './seed/accounts';
 import { seedFleet } from './seed/fleet';
+import { seedOrderForms } from './seed/order-forms';
 import { seedOrders } from './seed/orders';
 
 /**
@@ -24,6 +26,8 @@ export interface State {
   orders: OrdersSlice;
   /** Vehicles, drivers, what other fleets publish, platform drivers and their evaluations. */
   fleet: FleetSlice;
+  /** Customers, outward fleets used before and repair windows, for the order forms. */
+  orderForms: OrderFormsSlice;
 }
 
 export interface StateOptions {
@@ -39,6 +43,7 @@ export function createState(now = Date.now(), options: StateOptions = {}): State
     version: { newest: null, package: null },
     orders: seedOrders(now),
     fleet: seedFleet({ benchFleet: options.benchFleet }),
+    orderForms: seedOrderForms(now),
   };
 }
 

@@ -42,6 +42,9 @@ export const settings = {
     latitude: read(env.VITE_MAP_DEFAULT_LATITUDE, '18.252895'),
     longitude: read(env.VITE_MAP_DEFAULT_LONGITUDE, '109.511767'),
   },
+  /** The map picker's centre marker and the itinerary row's empty picture, on the file host. */
+  mapMarkerImage: read(env.VITE_MAP_MARKER_IMAGE, '/files/vrn_admin_app/static/map_marker.svg'),
+  itineraryDefaultImage: read(env.VITE_ITINERARY_DEFAULT_IMAGE, '/files/vrn_admin_app/static/itinerary_default.svg'),
   packageId: read(env.VITE_PACKAGE_ID, 'com.varnelo.fleet'),
   iconFontUrl: read(env.VITE_ICON_FONT_URL, '/files/iconfont.ttf'),
   /** WeChat subscription-message templates of the order notices, joined by ",". */

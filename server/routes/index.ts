@@ -9,6 +9,7 @@ import { versionRoutes } from './version';
 import { orderRoutes } from './orders';
 import { fleetRoutes } from './fleet';
 import { userProfileRoutes } from './user-profile';
+import { orderFormRoutes } from './order-forms';
 
 /**
  * Every endpoint family of the API, registered under both the production and the test origin,
@@ -25,4 +26,5 @@ export const apiFamilies: RouteFamily[] = [
   orderRoutes,
   fleetRoutes,
   userProfileRoutes,
+  orderFormRoutes,
 ];

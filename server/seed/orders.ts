@@ -93,7 +93,8 @@ const OUTWARD_VEHICLE = {
   driverType: 2,
 };
 
-function base(now: number, id: number, company: number): OrderRow {
+/** An order of `company` with every field at its usual value; callers set what differs. */
+export function base(now: number, id: number, company: number): OrderRow {
   return {
     id,
     autoCompanyId: company,

@@ -21,7 +21,7 @@ export type {
   ProductPriceRecord,
   UserInfoRecord,
 } from '@/store/types';
-export type { HookOrderRecord, Numeric, OrderRecord } from '@/order/types';
+export type { CreateOrderRequest, HookOrderRecord, Numeric, OrderRecord, OrderVehicleRow } from '@/order/types';
 
 /* ---------------------------------------------------------------- paging */
 
@@ -169,11 +169,6 @@ export interface CompanyProfileRecord {
 
 /* ----------------------------------------------------------------- orders */
 
-/** The body that creates an internal order (`type` 1, or 6 for a combined tour). */
-export interface CreateOrderRequest {
-  type: Numeric;
-  [field: string]: unknown;
-}
 
 /** Counts of the date chips of the orders tab; text or numbers. */
 export interface OrderCountsRecord {

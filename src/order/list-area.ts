@@ -24,8 +24,13 @@ function rectOf(target: Element | null | undefined): Promise<ElementRect | undef
  * The window's height below the block `top` (the page's status-bar spacer and tabs), and the
  * whole height from the page's top `root`; the window ends at the app's tab bar on a tab page.
  */
-export async function measureListArea(root: Element | null | undefined, top: Element | null | undefined): Promise<{ area: number; list: number }> {
-  const bars = await new Promise<ElementRect | undefined>((resolve) => getElementInfo(APP_TAB_BAR, (info) => resolve(first(info))));
+export async function measureListArea(
+  root: Element | null | undefined,
+  top: Element | null | undefined,
+): Promise<{ area: number; list: number }> {
+  const bars = await new Promise<ElementRect | undefined>((resolve) =>
+    getElementInfo(APP_TAB_BAR, (info) => resolve(first(info))),
+  );
   const bottom = bars && bars.height > 0 ? bars.top : sysInfo().windowHeight;
   const [rootRect, topRect] = await Promise.all([rectOf(root), rectOf(top)]);
   const rootTop = rootRect?.top ?? 0;

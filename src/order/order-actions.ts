@@ -43,8 +43,7 @@ export interface OrderModalOptions {
 
 /** What an order card asks its page to do. */
 export type OrderCardAction =
-  | { type: 'confirmOrder'; id: Id }
-  | { type: 'finishOrder'; id: Id; payWay?: Numeric; status?: Numeric };
+  { type: 'confirmOrder'; id: Id } | { type: 'finishOrder'; id: Id; payWay?: Numeric; status?: Numeric };
 
 export const EMPTY_MODAL_OPTIONS: OrderModalOptions = { type: '', title: '', content: '', button: [] };
 
@@ -81,7 +80,12 @@ export function noticeOptions(): OrderModalOptions {
 }
 
 /** The dialog's options for a card's request; undefined for a request the dialog does not serve. */
-export function optionsForCard(action: { type?: unknown; id?: Id; payWay?: Numeric; status?: Numeric }): OrderModalOptions | undefined {
+export function optionsForCard(action: {
+  type?: unknown;
+  id?: Id;
+  payWay?: Numeric;
+  status?: Numeric;
+}): OrderModalOptions | undefined {
   if (action.id === undefined || action.id === null || action.id === '') return undefined;
   if (action.type === 'finishOrder') return finishOptions({ id: action.id, payWay: action.payWay, status: action.status });
   if (action.type === 'confirmOrder') return confirmOptions({ id: action.id });

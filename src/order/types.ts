@@ -177,6 +177,76 @@ export interface HookOrderRecord {
   [extra: string]: unknown;
 }
 
+/** One vehicle of an order being created or edited. */
+export interface OrderVehicleRow {
+  driverId: Id;
+  driverName: string;
+  driverRemark: string;
+  driverSubsidyAmount: Numeric;
+  passengers: Numeric;
+  realPrice: Numeric;
+  vehicleName: string;
+  vehicleId: Id;
+  platformDriverFee: Numeric;
+  autoCompanyName: string;
+  seatNum: Numeric;
+  driverPhone: string;
+  outwardRealPrice: Numeric;
+  /** 0 own vehicle, 1 outward vehicle. */
+  vehicleType: number;
+  /** 0 own driver, 1 platform driver, 2 outward driver typed in. */
+  driverType: number;
+  /** The outward fleet's pay way; an own row takes the order's. */
+  payWay: number;
+}
+
+/** The order fields of both forms (the new order page keeps its rows in `orderVehicleList`). */
+export interface OrderFormFields {
+  companyHookOrderId: Id;
+  startDate: string;
+  endDate: string;
+  from: string;
+  fromLat: string;
+  fromLnt: string;
+  to: string;
+  toLat: string;
+  toLnt: string;
+  /** One "name|lng|lat" per stop, in the order added. */
+  stopSite: string[];
+  itinerary: string;
+  payWay: number;
+  username: string;
+  customerPhone: string;
+  internalProductType: number;
+  internalProductTypeLabel: string;
+  pickUpNum: Numeric;
+  itineraryUrl: string;
+  contact: string;
+  phone: string;
+  remark: string;
+  isTaoTuan: boolean;
+  roundType: number;
+}
+
+export interface CreateOrderForm extends OrderFormFields {
+  orderVehicleList: OrderVehicleRow[];
+  outwardVehicleList: OrderVehicleRow[];
+}
+
+/** The edit page's form: the order fields with its one vehicle flat beside them. */
+export interface EditOrderForm extends OrderFormFields, OrderVehicleRow {
+  originPrice: Numeric;
+  ioType: Numeric | '';
+  autoBrand: string;
+}
+
+/** The body of `addInternalJson`. */
+export interface CreateOrderRequest extends Omit<CreateOrderForm, 'stopSite'> {
+  stopSite: string;
+  /** 6 combined tour, else 1. */
+  type: 1 | 6;
+}
+
 /** The reverse geocode of a point; the map picker reads its nearby places. */
 export interface ReverseGeocodeData {
   formatted_address?: string;

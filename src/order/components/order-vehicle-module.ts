@@ -3,7 +3,15 @@ import type { EditOrderSave } from '@/store/types';
 import type { Id, Numeric } from '@/order/types';
 import type { OrderVehicleRow } from '@/order/form/order-form';
 
-export const VEHICLE_FIELDS = ['driverName', 'platformDriverFee', 'driverId', 'vehicleName', 'autoCompanyName', 'driverPhone', 'vehicleId'] as const;
+export const VEHICLE_FIELDS = [
+  'driverName',
+  'platformDriverFee',
+  'driverId',
+  'vehicleName',
+  'autoCompanyName',
+  'driverPhone',
+  'vehicleId',
+] as const;
 export const DRIVER_FIELDS = ['driverName', 'driverPhone', 'platformDriverFee', 'driverId'] as const;
 
 /** What the block reads of the row or form besides the row fields. */

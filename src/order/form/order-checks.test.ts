@@ -4,7 +4,10 @@ import { fakeApi, okBody } from '@/common/testing/fake-api';
 import { useServiceFakes } from '@/common/testing/fakes';
 import { newCreateForm, newEditForm, newVehicleRow, type CreateOrderForm, type OrderVehicleRow } from './order-form';
 
-vi.mock('@/common/AppUtils', async (orig) => ({ ...(await orig<object>()), ...(await import('@/common/testing/fakes')).fakeAppUtils() }));
+vi.mock('@/common/AppUtils', async (orig) => ({
+  ...(await orig<object>()),
+  ...(await import('@/common/testing/fakes')).fakeAppUtils(),
+}));
 vi.mock('@/platform/network', async () => (await import('@/common/testing/fakes')).fakeNetwork());
 
 const { toast } = await import('@/common/AppUtils');
@@ -61,7 +64,12 @@ describe('checkCreate', () => {
     ['会议 with 0 trips passes', { internalProductType: 4, pickUpNum: 0 }, 0, true],
     ['own row without vehicle', { orderVehicleList: [ownRow({ vehicleId: '' })] }, 0, '请选择车辆'],
     ['own row without driver', { orderVehicleList: [ownRow({ driverId: '' })] }, 0, '请选择司机'],
-    ['outward driver needs the typed name, not a chosen one', { orderVehicleList: [ownRow({ driverType: 2, driverId: '', driverName: '' })] }, 0, '请填写司机姓名'],
+    [
+      'outward driver needs the typed name, not a chosen one',
+      { orderVehicleList: [ownRow({ driverType: 2, driverId: '', driverName: '' })] },
+      0,
+      '请填写司机姓名',
+    ],
     ['outward driver with a name', { orderVehicleList: [ownRow({ driverType: 2, driverId: '', driverName: '李四' })] }, 0, true],
     ['own row without fare', { orderVehicleList: [ownRow({ realPrice: '' })] }, 0, '请输入车费'],
     ['outward row without fleet', { orderVehicleList: [ownRow(), outwardRow({ autoCompanyName: '' })] }, 0, '请填写车队名称'],
@@ -109,7 +117,12 @@ describe('checkEdit', () => {
     ['own vehicle without driver', { driverId: '' }, 0, '请选择司机'],
     ['outward vehicle by its own kind', { vehicleType: 1, autoCompanyName: '' }, 0, '请填写车队名称'],
     ['template 1 needs the points', { itinerary: '' }, 1, '请选择出发地'],
-    ['platform order without vehicle kind skips the vehicle step', { ioType: 0, vehicleType: -1, vehicleId: '', originPrice: 300 }, 0, true],
+    [
+      'platform order without vehicle kind skips the vehicle step',
+      { ioType: 0, vehicleType: -1, vehicleId: '', originPrice: 300 },
+      0,
+      true,
+    ],
     ['platform fare above the loaded one', { ioType: 0, originPrice: 501 }, 0, '租车价格需要大于0元，小于500元'],
     ['platform fare equal to the loaded one', { ioType: 0, originPrice: '500' }, 0, true],
     ['platform fare of 0', { ioType: 0, originPrice: 0 }, 0, '租车价格需要大于0元，小于500元'],
@@ -168,7 +181,9 @@ describe('judgements', () => {
   it('binds own drivers of own vehicles only on the new order page, every platform order on the edit page', () => {
     const rows = [ownRow(), ownRow({ driverType: 1, driverId: 22 }), ownRow({ driverType: 2 }), outwardRow()];
     expect(createBindings(rows)).toEqual([{ driverId: 21, vehicleId: 11 }]);
-    expect(editBindings({ ...newEditForm(), ...ownRow({ driverType: 1 }), ioType: 0 })).toEqual([{ driverId: 21, vehicleId: 11 }]);
+    expect(editBindings({ ...newEditForm(), ...ownRow({ driverType: 1 }), ioType: 0 })).toEqual([
+      { driverId: 21, vehicleId: 11 },
+    ]);
     expect(editBindings({ ...newEditForm(), ...ownRow({ driverType: 1 }), ioType: 1 })).toEqual([]);
     expect(editBindings({ ...newEditForm(), ...ownRow(), ioType: 1 })).toEqual([{ driverId: 21, vehicleId: 11 }]);
   });
@@ -189,7 +204,13 @@ describe('bindDrivers', () => {
       'GET /vehicle/vehicle/bindJudgment': okBody({ status: false, popupType: 2, message: '已有订单' }),
       'POST /vehicle/auto/bindDriver': okBody(null),
     });
-    const ok = await bindDrivers([{ driverId: 21, vehicleId: 11 }, { driverId: 22, vehicleId: 12 }], period);
+    const ok = await bindDrivers(
+      [
+        { driverId: 21, vehicleId: 11 },
+        { driverId: 22, vehicleId: 12 },
+      ],
+      period,
+    );
     expect(ok).toBe(true);
     expect(api.paths()).toEqual([
       'GET /vehicle/driver/bindJudgment',
@@ -214,7 +235,13 @@ describe('bindDrivers', () => {
         (judged += 1) === 1 ? okBody({ status: true }) : okBody({ status: false, popupType: 1, message: '车辆维修中' }),
       'POST /vehicle/auto/bindDriver': okBody(null),
     });
-    const ok = await bindDrivers([{ driverId: 21, vehicleId: 11 }, { driverId: 22, vehicleId: 12 }], period);
+    const ok = await bindDrivers(
+      [
+        { driverId: 21, vehicleId: 11 },
+        { driverId: 22, vehicleId: 12 },
+      ],
+      period,
+    );
     expect(ok).toBe(false);
     expect(api.to('/vehicle/auto/bindDriver')).toHaveLength(1);
     expect(toast).toHaveBeenCalledWith('车辆维修中');

@@ -157,10 +157,14 @@ async function judged(call: ReturnType<typeof bindJudgment>): Promise<boolean> {
  * For each vehicle in turn: may the driver drive it, is the vehicle free in the period, then the
  * binding. The first refusal ends it (a vehicle bound before stays bound); true when all passed.
  */
-export async function bindDrivers(targets: readonly BindingTarget[], period: { startDate: string; endDate: string }): Promise<boolean> {
+export async function bindDrivers(
+  targets: readonly BindingTarget[],
+  period: { startDate: string; endDate: string },
+): Promise<boolean> {
   for (const { driverId, vehicleId } of targets) {
     if (!(await judged(bindJudgment({ driverId, vehicleId, type: 1 })))) return false;
-    if (!(await judged(bindJudgmentVehicle({ driverId, vehicleId, startDate: period.startDate, endDate: period.endDate })))) return false;
+    if (!(await judged(bindJudgmentVehicle({ driverId, vehicleId, startDate: period.startDate, endDate: period.endDate }))))
+      return false;
     const r = await bindDriver({ driverId, vehicleId });
     if (!isReply(r) || !errorCheck(r[0], r[1])) return false;
   }
@@ -169,7 +173,9 @@ export async function bindDrivers(targets: readonly BindingTarget[], period: { s
 
 /** The rows of a new order whose driver is bound before it is sent: own vehicle, own driver. */
 export function createBindings(rows: readonly OrderVehicleRow[]): BindingTarget[] {
-  return rows.filter((r) => isOwnVehicle(r) && Number(r.driverType) === 0).map((r) => ({ driverId: r.driverId, vehicleId: r.vehicleId }));
+  return rows
+    .filter((r) => isOwnVehicle(r) && Number(r.driverType) === 0)
+    .map((r) => ({ driverId: r.driverId, vehicleId: r.vehicleId }));
 }
 
 /** The edit page binds an own vehicle's own driver, and a platform order's driver whatever its kind. */

@@ -16,7 +16,8 @@ import {
 import { chooserUrl, driverText, switchDriverType, switchVehicleType } from '../components/order-vehicle-module';
 
 const row = (over: Partial<OrderVehicleRow>): OrderVehicleRow => ({ ...newVehicleRow(), ...over });
-const own = (id: number, driver = id + 100) => row({ vehicleId: id, vehicleName: `车${id}`, driverId: driver, driverName: `司机${driver}` });
+const own = (id: number, driver = id + 100) =>
+  row({ vehicleId: id, vehicleName: `车${id}`, driverId: driver, driverName: `司机${driver}` });
 const outward = row({ vehicleType: 1, autoCompanyName: '顺达车队', realPrice: 500 });
 
 describe('keepFreeVehicles', () => {
@@ -52,7 +53,14 @@ describe('takeChosenVehicle', () => {
   });
 
   it('passes on the notice and the day, and ignores what is not a row field', () => {
-    const out = takeChosenVehicle([row({})], 0, { vehicleId: 2, vehicleName: '车2', driverId: 5, driverName: '王', showModule: true, date: '2030-3-5' });
+    const out = takeChosenVehicle([row({})], 0, {
+      vehicleId: 2,
+      vehicleName: '车2',
+      driverId: 5,
+      driverName: '王',
+      showModule: true,
+      date: '2030-3-5',
+    });
     expect(out.notice).toBe(true);
     expect(out.date).toBe('2030-3-5');
     expect(out.rows[0]).not.toHaveProperty('showModule');
@@ -67,11 +75,35 @@ describe('takeChosenVehicle', () => {
 describe('chooser links', () => {
   const period = { startDate: '2030-05-01 06:00', endDate: '2030-05-01 21:00' };
   it.each<[string, 'vehicle' | 'driver', Partial<OrderVehicleRow>, Record<string, unknown>, string | null]>([
-    ['own vehicle of a new row', 'vehicle', { passengers: 30 }, {}, '/vehicle/list/index?order=auto&driverType=0&seatAmount=bt30&passengers=&vehicleId='],
-    ['platform order keeps ioType 0', 'vehicle', {}, { ioType: 0, autoBrand: '宇通', passengers: 20, vehicleId: 9 }, '/vehicle/list/index?order=auto&driverType=0&seatAmount=bt&ioType=0&brand=%E5%AE%87%E9%80%9A&passengers=20&vehicleId=9'],
+    [
+      'own vehicle of a new row',
+      'vehicle',
+      { passengers: 30 },
+      {},
+      '/vehicle/list/index?order=auto&driverType=0&seatAmount=bt30&passengers=&vehicleId=',
+    ],
+    [
+      'platform order keeps ioType 0',
+      'vehicle',
+      {},
+      { ioType: 0, autoBrand: '宇通', passengers: 20, vehicleId: 9 },
+      '/vehicle/list/index?order=auto&driverType=0&seatAmount=bt&ioType=0&brand=%E5%AE%87%E9%80%9A&passengers=20&vehicleId=9',
+    ],
     ['own driver', 'driver', { vehicleId: 3 }, { driverId: 8 }, '/driver/list/index?vehicleId=3&seatAmount=bt&driverId=8'],
-    ['own driver of a platform order', 'driver', { vehicleId: 3 }, { ioType: 0, driverId: 8 }, '/driver/list/index?vehicleId=3&seatAmount=bt&ioType=0&driverId=8'],
-    ['platform driver', 'driver', { vehicleId: 3, driverType: 1, passengers: 5 }, {}, '/driver/platform-driver/platform-driver?vehicleId=3&seatAmount=bt5'],
+    [
+      'own driver of a platform order',
+      'driver',
+      { vehicleId: 3 },
+      { ioType: 0, driverId: 8 },
+      '/driver/list/index?vehicleId=3&seatAmount=bt&ioType=0&driverId=8',
+    ],
+    [
+      'platform driver',
+      'driver',
+      { vehicleId: 3, driverType: 1, passengers: 5 },
+      {},
+      '/driver/platform-driver/platform-driver?vehicleId=3&seatAmount=bt5',
+    ],
   ])('%s', (_name, kind, over, data, expected) => {
     expect(chooserUrl(kind, row(over), data, period, false)).toEqual({ url: expected });
   });
@@ -86,20 +118,39 @@ describe('chooser links', () => {
   });
 
   it("the page adds the period, the status and the rows' ids", () => {
-    const url = chooserLink('/driver/list/index?vehicleId=3', { startDate: '2030-05-01 06:00', endDate: '2030-05-01 21:00', isTaoTuan: true }, { key: 'chosen', ids: ['5', ''] });
-    expect(url).toBe('/driver/list/index?vehicleId=3&startDate=2030-05-01%2006%3A00&endDate=2030-05-01%2021%3A00&status=&chosen=%5B%225%22%2C%22%22%5D');
+    const url = chooserLink(
+      '/driver/list/index?vehicleId=3',
+      { startDate: '2030-05-01 06:00', endDate: '2030-05-01 21:00', isTaoTuan: true },
+      { key: 'chosen', ids: ['5', ''] },
+    );
+    expect(url).toBe(
+      '/driver/list/index?vehicleId=3&startDate=2030-05-01%2006%3A00&endDate=2030-05-01%2021%3A00&status=&chosen=%5B%225%22%2C%22%22%5D',
+    );
     expect(decodeURIComponent(url.split('chosen=')[1])).toBe('["5",""]');
   });
 });
 
 describe('kind switches', () => {
-  const snapshot = { vehicleId: 1, vehicleName: '车1', vehicleType: 0, driverId: 101, driverName: '司机101', driverType: 0, platformDriverFee: '' };
+  const snapshot = {
+    vehicleId: 1,
+    vehicleName: '车1',
+    vehicleType: 0,
+    driverId: 101,
+    driverName: '司机101',
+    driverType: 0,
+    platformDriverFee: '',
+  };
 
   it('outward empties the vehicle; back to own brings the loaded vehicle and driver', () => {
     const loaded = own(1);
     const away = switchVehicleType(loaded, 1, snapshot);
     expect(away).toMatchObject({ vehicleType: 1, vehicleId: '', driverId: '', driverName: '' });
-    expect(switchVehicleType(away, 0, snapshot)).toMatchObject({ vehicleType: 0, vehicleId: 1, driverId: 101, driverName: '司机101' });
+    expect(switchVehicleType(away, 0, snapshot)).toMatchObject({
+      vehicleType: 0,
+      vehicleId: 1,
+      driverId: 101,
+      driverName: '司机101',
+    });
   });
 
   it('without a snapshot a switch starts empty', () => {
@@ -137,7 +188,17 @@ describe('the new order body', () => {
 
   it('template 0 sends empty map points and stop list', () => {
     const body = createOrderBody(form(), 0);
-    expect(body).toMatchObject({ from: '', fromLat: '', fromLnt: '', to: '', toLat: '', toLnt: '', stopSite: '', itinerary: '杭州-千岛湖', type: 1 });
+    expect(body).toMatchObject({
+      from: '',
+      fromLat: '',
+      fromLnt: '',
+      to: '',
+      toLat: '',
+      toLnt: '',
+      stopSite: '',
+      itinerary: '杭州-千岛湖',
+      type: 1,
+    });
   });
 
   it('template 1 sends the stops in order and no itinerary', () => {
@@ -157,17 +218,27 @@ describe('the new order body', () => {
   });
 
   it('a charter demand fills what it has', () => {
-    const next = prefillFromHook({ ...newCreateForm(), orderVehicleList: [newVehicleRow()] }, {
-      id: 77,
+    const next = prefillFromHook(
+      { ...newCreateForm(), orderVehicleList: [newVehicleRow()] },
+      {
+        id: 77,
+        startDate: '2030-05-01 08:00',
+        itinerary: '',
+        from: '萧山机场',
+        creatorName: '陈女士',
+        creatorPhone: '13900000000',
+        passengers: 30,
+        payWay: 1,
+      },
+    );
+    expect(next).toMatchObject({
       startDate: '2030-05-01 08:00',
-      itinerary: '',
       from: '萧山机场',
-      creatorName: '陈女士',
-      creatorPhone: '13900000000',
-      passengers: 30,
-      payWay: 1,
+      username: '陈女士',
+      customerPhone: '13900000000',
+      companyHookOrderId: 77,
+      payWay: 3,
     });
-    expect(next).toMatchObject({ startDate: '2030-05-01 08:00', from: '萧山机场', username: '陈女士', customerPhone: '13900000000', companyHookOrderId: 77, payWay: 3 });
     expect(next.orderVehicleList[0].passengers).toBe(30);
   });
 });
@@ -202,7 +273,12 @@ describe('the edit form', () => {
     const form = { ...editFormOf(internal), payWay: 1, outwardRealPrice: '' };
     const body = editOrderBody(internal, form, point);
     expect(body).toMatchObject({ payWay: 3, outwardVehiclePayWay: 1, outwardVehicleRealPrice: '', outwardRealPrice: '' });
-    expect(body).toMatchObject({ fromLat: point.latitude, fromLnt: point.longitude, toLat: point.latitude, toLnt: point.longitude });
+    expect(body).toMatchObject({
+      fromLat: point.latitude,
+      fromLnt: point.longitude,
+      toLat: point.latitude,
+      toLnt: point.longitude,
+    });
     expect(body.stopSite).toBe(internal.stopSite);
   });
 });

@@ -4,78 +4,19 @@
  */
 import { copyData } from '@/common/AppUtils';
 import { products } from '@/order';
-import type { Id, Numeric, OrderRecord } from '@/order/types';
+import type {
+  CreateOrderForm,
+  CreateOrderRequest,
+  EditOrderForm,
+  Id,
+  Numeric,
+  OrderFormFields,
+  OrderRecord,
+  OrderVehicleRow,
+} from '@/order/types';
+
+export type { CreateOrderForm, CreateOrderRequest, EditOrderForm, OrderFormFields, OrderVehicleRow };
 import type { ChosenDriverInfo, ChosenVehicleInfo, EditOrderSave } from '@/store/types';
-
-/** One vehicle of an order being created or edited. */
-export interface OrderVehicleRow {
-  driverId: Id;
-  driverName: string;
-  driverRemark: string;
-  driverSubsidyAmount: Numeric;
-  passengers: Numeric;
-  realPrice: Numeric;
-  vehicleName: string;
-  vehicleId: Id;
-  platformDriverFee: Numeric;
-  autoCompanyName: string;
-  seatNum: Numeric;
-  driverPhone: string;
-  outwardRealPrice: Numeric;
-  /** 0 own vehicle, 1 outward vehicle. */
-  vehicleType: number;
-  /** 0 own driver, 1 platform driver, 2 outward driver typed in. */
-  driverType: number;
-  /** The outward fleet's pay way; an own row takes the order's. */
-  payWay: number;
-}
-
-/** The order fields of both forms (the new order page keeps its rows in `orderVehicleList`). */
-export interface OrderFormFields {
-  companyHookOrderId: Id;
-  startDate: string;
-  endDate: string;
-  from: string;
-  fromLat: string;
-  fromLnt: string;
-  to: string;
-  toLat: string;
-  toLnt: string;
-  /** One "name|lng|lat" per stop, in the order added. */
-  stopSite: string[];
-  itinerary: string;
-  payWay: number;
-  username: string;
-  customerPhone: string;
-  internalProductType: number;
-  internalProductTypeLabel: string;
-  pickUpNum: Numeric;
-  itineraryUrl: string;
-  contact: string;
-  phone: string;
-  remark: string;
-  isTaoTuan: boolean;
-  roundType: number;
-}
-
-export interface CreateOrderForm extends OrderFormFields {
-  orderVehicleList: OrderVehicleRow[];
-  outwardVehicleList: OrderVehicleRow[];
-}
-
-/** The edit page's form: the order fields with its one vehicle flat beside them. */
-export interface EditOrderForm extends OrderFormFields, OrderVehicleRow {
-  originPrice: Numeric;
-  ioType: Numeric | '';
-  autoBrand: string;
-}
-
-/** The body of `addInternalJson`. */
-export interface CreateOrderBody extends Omit<CreateOrderForm, 'stopSite'> {
-  stopSite: string;
-  /** 6 combined tour, else 1. */
-  type: 1 | 6;
-}
 
 export const ROW_FIELDS = [
   'driverId',
@@ -242,7 +183,12 @@ export function takeChosenVehicle(
 ): { rows: OrderVehicleRow[]; notice: boolean; date: string } {
   const copy: Partial<OrderVehicleRow> & Record<string, unknown> = { ...chosen };
   const driverId = chosen.driverId;
-  if (driverId !== undefined && driverId !== null && driverId !== '' && rows.some((r) => String(r.driverId) === String(driverId))) {
+  if (
+    driverId !== undefined &&
+    driverId !== null &&
+    driverId !== '' &&
+    rows.some((r) => String(r.driverId) === String(driverId))
+  ) {
     copy.driverId = '';
     copy.driverName = '';
   }
@@ -260,9 +206,10 @@ export function takeChosenDriver(rows: readonly OrderVehicleRow[], index: number
 }
 
 /** The row fields of a record, leaving out everything else it carries. */
-export function pickRowFields(source: Record<string, unknown>): Partial<OrderVehicleRow> {
+export function pickRowFields(source: object): Partial<OrderVehicleRow> {
+  const from = source as Record<string, unknown>;
   const out: Record<string, unknown> = {};
-  for (const key of ROW_FIELDS) if (Object.hasOwn(source, key) && source[key] !== undefined) out[key] = source[key];
+  for (const key of ROW_FIELDS) if (Object.hasOwn(from, key) && from[key] !== undefined) out[key] = from[key];
   return out as Partial<OrderVehicleRow>;
 }
 
@@ -289,7 +236,7 @@ export function chooserLink(
  * The body of a new order: template fields not in use are blanked, own rows take the order's pay
  * way, and the rows are split by kind.
  */
-export function createOrderBody(form: CreateOrderForm, template: number): CreateOrderBody {
+export function createOrderBody(form: CreateOrderForm, template: number): CreateOrderRequest {
   const f = copyData(form);
   if (template === 1) f.itinerary = '';
   else {

@@ -1,0 +1,30 @@
+/** Records the order forms look up: customers, outward fleets used before, repair windows. */
+export interface CustomerRow {
+  id: number;
+  autoCompanyId: number;
+  name: string;
+  phone: string;
+  company: string;
+  job: string;
+  impression: string;
+}
+
+export interface OutwardFleetRow {
+  autoCompanyId: number;
+  autoCompanyName: string;
+  /** The last order that used it, newest first in the list. */
+  lastUsed: string;
+}
+
+export interface RepairWindow {
+  vehicleId: number;
+  /** "YYYY-MM-DD" both included. */
+  startDay: string;
+  endDay: string;
+}
+
+export interface OrderFormsSlice {
+  customers: CustomerRow[];
+  fleets: OutwardFleetRow[];
+  repairs: RepairWindow[];
+}
