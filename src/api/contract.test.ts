@@ -1412,6 +1412,81 @@ const wireCalls: WireCall[] = [
   },
 
   {
+    call: 'OrderApi.addInternalJson',
+    args: () => [
+      {
+        type: 1,
+        startDate: `${dayText(ctx.now(), 30)} 08:00`,
+        endDate: `${dayText(ctx.now(), 30)} 18:00`,
+        payWay: 3,
+        username: '杭州文旅',
+        itinerary: '杭州东站-西湖-灵隐寺',
+        internalProductType: 1,
+        orderVehicleList: [
+          {
+            vehicleId: ownVehicle().id,
+            driverId: ownDriver().userId,
+            driverType: 0,
+            vehicleType: 0,
+            realPrice: '1200',
+            passengers: '30',
+            payWay: 3,
+            driverSubsidyAmount: '',
+            driverRemark: '',
+            platformDriverFee: '',
+          },
+        ],
+      },
+    ],
+    reply: (b) => {
+      const [id] = b.data as number[];
+      expect(ctx.state.orders.orders.find((o) => o.id === id)).toMatchObject({
+        username: '杭州文旅',
+        realPrice: 1200,
+        status: 4,
+      });
+    },
+  },
+  {
+    call: 'OrderApi.updateOrderAll',
+    args: () => {
+      const row = ownOrder((o) => o.ioType === 1 && o.status === 4 && o.vehicleId !== '' && o.driverType === 0);
+      picked = row.id;
+      return [{ ...row, internalProductType: 2, remark: '改为下午出发' }];
+    },
+    reply: () =>
+      expect(ctx.state.orders.orders.find((o) => o.id === picked)).toMatchObject({
+        remark: '改为下午出发',
+        internalProductType: 2,
+      }),
+  },
+  {
+    call: 'OrderApi.updateOrderRemark',
+    args: () => [{ orderId: (picked = ownOrder((o) => o.status === 4).id), remark: '带水' }],
+    reply: () => expect(ctx.state.orders.orders.find((o) => o.id === picked)!.remark).toBe('带水'),
+  },
+  {
+    call: 'OrderApi.pageHistoryOutwardAutoCompany',
+    args: () => [{ current: 1, limit: 10, autoCompanyName: '' }],
+    reply: (b) => expect(pageOf(b).records[0]).toStrictEqual({ autoCompanyName: expect.any(String) }),
+  },
+  {
+    call: 'UserApi.getCustomer',
+    args: () => [{ current: 1, limit: 3, name: '', phone: '' }],
+    reply: (b) => {
+      expect(pageOf(b)).toMatchObject({ size: 3, current: 1 });
+      expect(pageOf(b).records[0]).toMatchObject({ name: expect.any(String), phone: expect.any(String) });
+    },
+  },
+  {
+    call: 'VehicleApi.bindJudgmentVehicle',
+    args: () => [
+      { driverId: ownDriver().userId, vehicleId: ownVehicle().id, startDate: later().startDate, endDate: later().nextDate },
+    ],
+    reply: (b) => expect(b.data).toStrictEqual({ status: true, popupType: 0, message: '' }),
+  },
+
+  {
     call: 'VersionApi.getNewestVerion',
     as: null,
     args: () => [{ platform: 2 }],
@@ -1487,15 +1562,11 @@ const NOT_SERVED: readonly string[] = [
   'DriverInfoApi.getDriverInfo',
   'DriverInfoApi.updateDriverInfo',
   'DriverInfoApi.updateExamineStatus',
-  'OrderApi.addInternalJson',
   'OrderApi.cancelOrder',
   'OrderApi.delOrder',
   'OrderApi.getOrderDetail',
   'OrderApi.getPhone',
   'OrderApi.pageExpenditureBalanceDetail',
-  'OrderApi.pageHistoryOutwardAutoCompany',
-  'OrderApi.updateOrderAll',
-  'OrderApi.updateOrderRemark',
   'OrderListApi.getHookOrderDetail',
   'OrderListApi.pageDailyExpenditureBalance',
   'StatisticsApi.fetchDriverOrderSummery',
@@ -1505,9 +1576,7 @@ const NOT_SERVED: readonly string[] = [
   'UserApi.addObj',
   'UserApi.delObj',
   'UserApi.fetchList',
-  'UserApi.getCustomer',
   'UserApi.putObj',
-  'VehicleApi.bindJudgmentVehicle',
   'VehicleApi.deleteCar',
   'VehicleApi.getCarTypePriceList',
   'VehicleApi.getProductList',
