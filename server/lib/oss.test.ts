@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { hmacSha1Base64, stringToSign as clientStringToSign } from '@/platform/oss';
 import { createStandin, type Standin } from '../context';
 import { standinSettings } from '../settings';
-import { checkPut, issueCredential, keyOfAddress, type PutRequest } from './oss';
+import { checkPut, issueCredential, keyOfAddress, signatureOf, stringToSign, type PutRequest } from './oss';
 
 const KEY = 'vehicle/2024/3/5/ABCDEFGHJKMNPQRSTWXYZabcdefhijkm.jpg';
 
@@ -16,12 +16,24 @@ async function signedPut(ctx: Standin, over: Partial<PutRequest> = {}, secret?: 
   const c = issueCredential(ctx, 1001);
   const date = new Date().toUTCString();
   const base = { bucket: 'vrn-file', key: KEY, contentType: 'image/jpeg', date, securityToken: c.securityToken };
-  const signature = await hmacSha1Base64(
+  const signature = hmacSha1Base64(
     secret ?? c.accessKeySecret,
     clientStringToSign('PUT', base.contentType, base.date, base.securityToken, `/${base.bucket}/${base.key}`),
   );
   return { ...base, authorization: `OSS ${c.accessKeyId}:${signature}`, ...over };
 }
+
+describe('request signature', () => {
+  it('is the same in the app and in the bucket, for a known vector', () => {
+    const date = 'Thu, 05 Mar 2024 00:00:00 GMT';
+    const resource = '/vrn-file/vehicle/2024/3/5/a.jpg';
+    const secret = 'STS-secret/天';
+    const app = hmacSha1Base64(secret, clientStringToSign('PUT', 'image/jpeg', date, 'tok', resource));
+    const bucket = signatureOf(secret, stringToSign('PUT', 'image/jpeg', date, 'tok', resource));
+    expect(app).toBe('4DHedAg8VXLUkI3SBO5pzTcyvls=');
+    expect(bucket).toBe(app);
+  });
+});
 
 describe('bucket signature check', () => {
   it('accepts the signature of the app upload client', async () => {
@@ -49,7 +61,7 @@ describe('bucket signature check', () => {
     for (const contentType of ['image/svg+xml', 'text/html']) {
       const c = issueCredential(ctx, 1001);
       const date = new Date().toUTCString();
-      const sig = await hmacSha1Base64(
+      const sig = hmacSha1Base64(
         c.accessKeySecret,
         clientStringToSign('PUT', contentType, date, c.securityToken, `/vrn-file/${KEY}`),
       );

@@ -3,6 +3,7 @@ import { ENTRY_ROUTE, findPage, isTabRoute } from '@/pages';
 import * as platform from '@/platform/index';
 import { buildUrl, navigateTo, switchTab } from '@/platform/index';
 import { readLaunchAddress, startHistory, type PageAddress } from '@/platform/history';
+import { authorize } from '@/platform/oauth';
 import { startSystemInfo } from '@/platform/system';
 import { exposeTestHooks } from '@/platform/test-hooks';
 import { useAppStore } from '@/store';
@@ -28,6 +29,7 @@ export async function startApp(): Promise<void> {
   const hooks: Record<string, unknown> = {
     ...platform,
     toast,
+    authorize,
     store: () => useAppStore(),
     // The password sign-in as its page sends it, for scenarios that start signed in.
     signIn: async (phone: string, password: string) => {

@@ -11,7 +11,7 @@ export interface DownloadProgress {
 export interface DownloadOptions {
   url: string;
   onProgress?: (progress: DownloadProgress) => void;
-  /** ms; the network time-out by default. */
+  /** ms without a byte after which the download ends; the network time-out by default. */
   timeout?: number;
 }
 
@@ -32,12 +32,19 @@ export class DownloadError extends Error {
 }
 
 /**
- * Downloads a file. Resolves only on HTTP 200; any other status, a network failure or the
- * time-out rejects, so no caller waits for ever.
+ * Downloads a file. Resolves only on HTTP 200; any other status, a network failure or a stall
+ * rejects, so no caller waits for ever. The time-out counts from the last byte, not from the
+ * start: a large package on a slow link keeps going as long as it moves.
  */
 export async function downloadFile(options: DownloadOptions): Promise<DownloadResult> {
   const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), options.timeout ?? settings.networkTimeout);
+  const idle = options.timeout ?? settings.networkTimeout;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const stillMoving = () => {
+    clearTimeout(timer);
+    timer = setTimeout(() => controller.abort(), idle);
+  };
+  stillMoving();
   try {
     let response: Response;
     try {
@@ -49,6 +56,7 @@ export async function downloadFile(options: DownloadOptions): Promise<DownloadRe
       void response.body?.cancel().catch(() => undefined);
       throw new DownloadError(`download failed: HTTP ${response.status}`, response.status);
     }
+    stillMoving();
     const total = Number(response.headers.get('content-length')) || 0;
     const chunks: Uint8Array[] = [];
     let written = 0;
@@ -58,6 +66,7 @@ export async function downloadFile(options: DownloadOptions): Promise<DownloadRe
         for (;;) {
           const { done, value } = await reader.read();
           if (done) break;
+          stillMoving();
           chunks.push(value);
           written += value.byteLength;
           options.onProgress?.({

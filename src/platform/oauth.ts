@@ -42,8 +42,13 @@ export interface AuthorizeFailure {
 
 export const AUTHORIZE_CANCELLED = -2;
 
-function randomId(): string {
-  return globalThis.crypto.randomUUID().replace(/-/g, '');
+/**
+ * 32 random hex digits. `randomUUID` exists only in a secure context, and a phone that opens the
+ * app at a plain-http LAN address has none; `getRandomValues` is there everywhere.
+ */
+export function randomId(): string {
+  const bytes = globalThis.crypto.getRandomValues(new Uint8Array(16));
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
 }
 
 /** Shows the provider's authorisation screen; resolves when the user allows, rejects when not. */

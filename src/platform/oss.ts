@@ -3,6 +3,8 @@
  * file (HMAC-SHA1 over the request, as the bucket checks it). One client serves one batch of
  * uploads, which share a single credentials fetch.
  */
+import { hmac } from '@noble/hashes/hmac.js';
+import { sha1 } from '@noble/hashes/legacy.js';
 import { pickedFile } from './picture';
 
 export interface OssCredentials {
@@ -33,10 +35,13 @@ export function stringToSign(verb: string, contentType: string, date: string, se
   return [verb, '', contentType, date, `x-oss-date:${date}`, `x-oss-security-token:${securityToken}`, resource].join('\n');
 }
 
-export async function hmacSha1Base64(secret: string, text: string): Promise<string> {
+/**
+ * The request signature. Computed in script rather than with `crypto.subtle`, which a page opened
+ * at a plain-http LAN address (a phone trying the app) does not have.
+ */
+export function hmacSha1Base64(secret: string, text: string): string {
   const enc = new TextEncoder();
-  const key = await crypto.subtle.importKey('raw', enc.encode(secret), { name: 'HMAC', hash: 'SHA-1' }, false, ['sign']);
-  const mac = new Uint8Array(await crypto.subtle.sign('HMAC', key, enc.encode(text)));
+  const mac = hmac(sha1, enc.encode(secret), enc.encode(text));
   return btoa(String.fromCharCode(...mac));
 }
 
@@ -105,7 +110,7 @@ export function createOssClient(options: OssClientOptions) {
     const [creds, body] = await Promise.all([getCredentials(), fileBody(path, options.timeout)]);
     const date = new Date().toUTCString();
     const resource = `/${options.bucket}/${key}`;
-    const signature = await hmacSha1Base64(
+    const signature = hmacSha1Base64(
       creds.accessKeySecret,
       stringToSign('PUT', contentType, date, creds.securityToken, resource),
     );

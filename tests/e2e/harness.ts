@@ -56,11 +56,19 @@ export async function sentSmsCode(standin: Standin, phone: string, timeout = 100
   return code;
 }
 
-export async function launchBrowser(): Promise<Browser> {
+export async function launchBrowser(extraArgs: string[] = []): Promise<Browser> {
   return chromium.launch({
     executablePath: await findChromium(),
     headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      ...extraArgs,
+    ],
   });
 }
 
@@ -94,7 +102,7 @@ export interface Scenario {
  * fresh seed and, unless `freshPage` is false, a new phone context with a page; after each test
  * the contexts it opened are closed.
  */
-export function useScenario(options: { freshPage?: boolean } = {}): Scenario {
+export function useScenario(options: { freshPage?: boolean; browserArgs?: string[] } = {}): Scenario {
   let standin: Standin | undefined;
   let browser: Browser | undefined;
   let context: BrowserContext | undefined;
@@ -118,7 +126,7 @@ export function useScenario(options: { freshPage?: boolean } = {}): Scenario {
   };
   beforeAll(async () => {
     standin = await startStandin();
-    browser = await launchBrowser();
+    browser = await launchBrowser(options.browserArgs);
   });
   afterAll(async () => {
     await browser?.close();
