@@ -201,6 +201,63 @@ describe('no network', () => {
   });
 });
 
+describe('upload and download', () => {
+  it('an upload sends the file and its fields with the bearer token and gives the reply pair', async () => {
+    signIn('tok-1');
+    let form: FormData | undefined;
+    let auth = '';
+    const api = fakeApi({ 'GET /blob:picture': () => new Response('bytes') });
+    const send = api.fetchMock.getMockImplementation()!;
+    api.fetchMock.mockImplementation(async (input: unknown, init: RequestInit = {}) => {
+      if (init.body instanceof FormData) {
+        form = init.body;
+        auth = (init.headers as Record<string, string>).Authorization;
+        return new Response(JSON.stringify(okBody('/files/a.jpg')));
+      }
+      return send(input, init);
+    });
+    const r = await http.upload('/user/upload', { filePath: '/blob:picture', formData: { kind: 'avatar' } });
+    expect(r).toEqual([null, { statusCode: 200, data: okBody('/files/a.jpg') }]);
+    expect(auth).toBe('Bearer tok-1');
+    expect(form?.get('kind')).toBe('avatar');
+    expect(await (form?.get('file') as Blob).text()).toBe('bytes');
+  });
+
+  it.each([
+    ['the file cannot be read', { 'GET /blob:picture': () => Promise.reject(new TypeError('Failed to fetch')) }],
+    [
+      'the upload is cut off',
+      { 'GET /blob:picture': () => new Response('bytes'), 'POST /user/upload': () => Promise.reject(new TypeError('Failed to fetch')) },
+    ],
+  ])('an upload whose %s gives the transport error in the pair', async (_what, routes) => {
+    signIn();
+    fakeApi(routes);
+    const r = await http.upload('/user/upload', { filePath: '/blob:picture' });
+    expect(r).toEqual([{ errMsg: 'uploadFile:fail Failed to fetch' }, undefined]);
+  });
+
+  it('a download gives the status of a refusal in the pair, with the bearer token sent', async () => {
+    signIn('tok-1');
+    const api = fakeApi({ 'GET /file/export': () => new Response('gone', { status: 404 }) });
+    const r = await http.download('/file/export');
+    expect(typeof r === 'symbol' ? r : r[1]?.statusCode).toBe(404);
+    expect(api.to('/file/export')[0].headers.Authorization).toBe('Bearer tok-1');
+  });
+
+  it('a download without a token sends nothing and restarts on the sign-in page, unless asked not to check', async () => {
+    const store = useAppStore();
+    store.commit('user/setExpiresIn', Date.now() + 60_000);
+    const api = fakeApi({ 'GET /file/public': () => new Response('x') });
+    expect(await http.download('/file/public')).toBe(NO_REPLY);
+    expect(api.sent).toHaveLength(0);
+    expectRestartAfterToast('请先登录');
+
+    const r = await http.download('/file/public', { noCheck: true });
+    expect(typeof r === 'symbol' ? r : r[1]?.statusCode).toBe(200);
+    expect(api.to('/file/public')[0].headers.Authorization).toBeUndefined();
+  });
+});
+
 describe('token refresh', () => {
   it('a fresh install meets the sign-in page at the first checked call', async () => {
     const api = fakeApi({});

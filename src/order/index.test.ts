@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { settings } from '@/settings';
-import { driverType, getStatus, mapSearch, payWay, products, reverseGeocoder, status } from './index';
+import { driverType, getStatus, hookStatus, mapSearch, modules, payWay, products, reverseGeocoder, status, vehicleType } from './index';
 
 describe('getStatus', () => {
   it.each([
@@ -48,6 +48,69 @@ describe('tables', () => {
     expect(() => {
       (status[0] as { label: string }).label = 'x';
     }).toThrow();
+  });
+
+  it.each([
+    [
+      'status',
+      status,
+      [
+        { value: 0, label: '待接单' },
+        { value: 1, label: '待接单' },
+        { value: 2, label: '待车企确认' },
+        { value: 3, label: '已取消' },
+        { value: 4, label: '待出发' },
+        { value: 5, label: '已拒绝' },
+        { value: 6, label: '进行中' },
+        { value: 7, label: '行程结束' },
+        { value: 8, label: '已完成' },
+        { value: 9, label: '异议' },
+        { value: 10, label: '已取消并退款' },
+        { value: 11, label: '待客户确认' },
+      ],
+    ],
+    [
+      'hookStatus',
+      hookStatus,
+      [
+        { value: 0, label: '待接单' },
+        { value: 1, label: '已接单' },
+        { value: 2, label: '已取消' },
+        { value: 3, label: '已超时' },
+      ],
+    ],
+    [
+      'payWay',
+      payWay,
+      [
+        { label: '挂账', value: 3 },
+        { label: '预付', value: 1 },
+      ],
+    ],
+    [
+      'products',
+      products,
+      [
+        { value: 1, name: '出团' },
+        { value: 2, name: '一日游' },
+        { value: 3, name: '接送' },
+        { value: 4, name: '会议' },
+        { value: 5, name: '其他' },
+      ],
+    ],
+    ['vehicleType', vehicleType, [{ label: '自有车辆' }, { label: '外调车辆' }]],
+    [
+      'driverType',
+      driverType,
+      [
+        { label: '自有', value: 0 },
+        { label: '外调', value: 2 },
+        { label: '平台', value: 1 },
+      ],
+    ],
+    ['modules', modules, [{ label: '模板一' }, { label: '模板二' }]],
+  ])('%s holds every row, in its order', (_name, rows, expected) => {
+    expect(rows).toEqual(expected);
   });
 
   it('put the forms’ defaults first', () => {

@@ -2,8 +2,21 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, nextTick } from 'vue';
 import { enableAutoUnmount, mount } from '@vue/test-utils';
 import AppFrame from './frame/AppFrame.vue';
-import { getCurrentPages, navigateBack, navigateTo, reLaunch, redirectTo, resetRuntime, runtime, setPageLoader, switchTab } from './router';
-import { onHide, onLoad, onShow, onUnload } from './page-context';
+import {
+  getCurrentPages,
+  navigateBack,
+  navigateTo,
+  reLaunch,
+  redirectTo,
+  resetRuntime,
+  runtime,
+  setNavigationBarTitle,
+  setPageLoader,
+  startPullDownRefresh,
+  stopPullDownRefresh,
+  switchTab,
+} from './router';
+import { onHide, onLoad, onPullDownRefresh, onShow, onUnload } from './page-context';
 import { normalizeUrl, parseQuery } from './query';
 
 const log: string[] = [];
@@ -16,6 +29,7 @@ function probe(route: string) {
       onShow(() => log.push(`show ${route}`));
       onHide(() => log.push(`hide ${route}`));
       onUnload(() => log.push(`unload ${route}`));
+      onPullDownRefresh(() => log.push(`refresh ${route}`));
       return () => h('div', { class: 'probe' }, route);
     },
   });
@@ -99,6 +113,47 @@ describe('page stack', () => {
     await expect(navigateTo({ url: '/components/update-modal/update-modal' })).rejects.toThrow();
     await expect(navigateTo({ url: '/pages/car/car' })).rejects.toThrow();
     await expect(switchTab({ url: '/order/edit/edit' })).rejects.toThrow();
+  });
+});
+
+describe('title and pull-down calls', () => {
+  const titles = (wrapper: ReturnType<typeof mount>) => wrapper.findAll('.title-bar__title').map((t) => t.text());
+
+  it('setNavigationBarTitle retitles the top page only; the page below keeps its own', async () => {
+    const wrapper = mount(AppFrame);
+    await switchTab({ url: '/pages/order/order' });
+    await navigateTo({ url: '/order/edit/edit' });
+    await navigateTo({ url: '/order/order-detail/order-detail?orderId=5' });
+    setNavigationBarTitle({ title: '订单 5' });
+    await flush();
+    expect(titles(wrapper)).toEqual(['编辑订单', '订单 5']);
+    await navigateBack();
+    await flush();
+    expect(titles(wrapper)).toEqual(['编辑订单']);
+  });
+
+  it('startPullDownRefresh runs the hook of a refreshing top page, and stopPullDownRefresh ends it on every page', async () => {
+    mount(AppFrame);
+    await switchTab({ url: '/pages/order/order' });
+    await navigateTo({ url: '/user/hook/hook' });
+    await flush();
+    log.length = 0;
+    startPullDownRefresh();
+    expect(log).toEqual(['refresh /user/hook/hook']);
+    const [tab, hook] = runtime.stack;
+    expect([tab.ctx.state.refreshing, hook.ctx.state.refreshing]).toEqual([false, true]);
+    tab.ctx.state.refreshing = true;
+    stopPullDownRefresh();
+    expect(runtime.tabs[0].ctx.state.refreshing).toBe(false);
+    expect(hook.ctx.state.refreshing).toBe(false);
+
+    // A page without pull-down refresh is not refreshed.
+    await navigateTo({ url: '/order/edit/edit' });
+    await flush();
+    log.length = 0;
+    startPullDownRefresh();
+    expect(log).toEqual([]);
+    expect(runtime.stack[2].ctx.state.refreshing).toBe(false);
   });
 });
 

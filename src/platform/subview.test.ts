@@ -3,7 +3,7 @@ import { defineComponent, h, nextTick } from 'vue';
 import { enableAutoUnmount, mount } from '@vue/test-utils';
 import AppFrame from './frame/AppFrame.vue';
 import { resetRuntime, setPageLoader } from './router';
-import { closeTopSubView, openSubView, resetSubViews, windows } from './subview';
+import { closeTopSubView, hasOpenSubView, openSubView, resetSubViews, windows } from './subview';
 import { useSubView, useSubViewEvent } from './subview-page';
 import { emit, resetEvents, type AppEvents } from './events';
 
@@ -101,5 +101,19 @@ describe('sub-windows', () => {
     vi.advanceTimersByTime(300);
     expect(windows).toHaveLength(0);
     expect(closeTopSubView()).toBe(false);
+  });
+
+  it('hasOpenSubView is true from the opening until the closing starts', async () => {
+    mount(AppFrame);
+    expect(hasOpenSubView()).toBe(false);
+    openSubView('/pages/order/components/order-modal/order-modal', 'zoom-fade-out', 11, 'order-mask');
+    await settle();
+    expect(hasOpenSubView()).toBe(true);
+    closeTopSubView();
+    // Still animating out, but no longer open for the back key.
+    expect(windows.length).toBeGreaterThan(0);
+    expect(hasOpenSubView()).toBe(false);
+    vi.advanceTimersByTime(300);
+    expect(hasOpenSubView()).toBe(false);
   });
 });
