@@ -3,9 +3,10 @@ import vue from '@vitejs/plugin-vue';
 import { fileURLToPath, URL } from 'node:url';
 import { rpxPlugin } from './scripts/rpx.ts';
 import { preloadEntryPage } from './scripts/preload-entry-page.ts';
+import { kitIconFontFile } from './scripts/kit-icon-font.ts';
 
 export default defineConfig({
-  plugins: [vue(), preloadEntryPage('src/pages/order/order.vue')],
+  plugins: [vue(), kitIconFontFile(fileURLToPath(new URL('.', import.meta.url))), preloadEntryPage('src/pages/order/order.vue')],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxPlugin()] } },
   // Pictures stay files: inlined into the entry chunk they would slow the first screen.

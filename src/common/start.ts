@@ -24,7 +24,12 @@ async function openAddress(address: PageAddress): Promise<boolean> {
   return true;
 }
 
-export async function startApp(): Promise<void> {
+export interface StartOptions {
+  /** Requests to send as soon as the origin is settled, before the entry page has loaded. */
+  early?: () => void;
+}
+
+export async function startApp(options: StartOptions = {}): Promise<void> {
   startSystemInfo();
   const hooks: Record<string, unknown> = {
     ...platform,
@@ -50,6 +55,7 @@ export async function startApp(): Promise<void> {
   exposeTestHooks(hooks);
   // A switch to the test origin lasts one run: clear it before the entry page asks anything.
   useAppStore().commit('user/setBaseUrl', '');
+  options.early?.();
   const launch = readLaunchAddress();
   startHistory(openAddress);
   await switchTab({ url: ENTRY_ROUTE });

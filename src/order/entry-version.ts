@@ -1,0 +1,23 @@
+/**
+ * The entry page's version query, sent as the app starts instead of when the orders page mounts
+ * (about a second later on a slow phone). The lists still wait for its answer.
+ */
+import { getNewestVerion } from '@/api/version';
+
+type VersionReply = ReturnType<typeof getNewestVerion>;
+
+/** An answer asked for at start is taken only this soon after; later it may be stale. */
+const EARLY_ANSWER_MS = 10_000;
+let early: { reply: VersionReply; sentAt: number } | null = null;
+
+export function sendVersionQueryEarly(): void {
+  early = { reply: getNewestVerion({ platform: 2 }), sentAt: Date.now() };
+}
+
+/** The answer sent for at start, once; else a query of its own. */
+export function newestVersionForEntry(): VersionReply {
+  const sent = early;
+  early = null;
+  if (sent && Date.now() - sent.sentAt < EARLY_ANSWER_MS) return sent.reply;
+  return getNewestVerion({ platform: 2 });
+}
