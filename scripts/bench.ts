@@ -1,27 +1,27 @@
 /**
  * First-screen benchmark: how long a signed-in user waits for the orders tab, against a static
- * copy of the same screen, and how much JavaScript that screen costs.
+ * copy of the same screen, and how much JavaScript and CSS that screen costs.
  *
- * Run: npx tsx scripts/bench.ts [--runs N] [--detail] [--no-build]
+ * Run: npx tsx scripts/bench.ts [--runs N] [--detail] [--dist DIR]
  *
- * Builds the app into dist/ when dist/ is missing or older than the sources (--no-build keeps
- * whatever is there), starts the stand-in in-process on a free port serving dist/, signs the demo
- * main account in once through the sign-in pages and keeps the local storage of that context.
- * Then, alternating, at least 7 times each, every time in a fresh phone context with the cache
- * off and the CPU 4x slower:
- *   app     navigation start -> the animation frame in which the first order card is laid out
+ * Never builds in the checkout: it measures the build in DIR (--dist), or builds the app into a
+ * temporary folder of its own first. It starts the stand-in in-process on a free port serving that
+ * build, signs the demo main account in once through the sign-in pages and keeps the local
+ * storage of that context. Then at least 7 rounds, each in fresh phone contexts with the cache off
+ * and the CPU 4x slower, the order of the two rotated from round to round:
+ *   app     navigation start -> the frame after the one in which the first order card is laid out
  *           visible in the viewport (not hidden, not under the launch screen or anything else);
- *   static  navigation start -> first contentful paint of a script-free copy of that screen
+ *   static  the same, timed by the same in-page watcher, for a script-free copy of that screen
  *           (its markup and the style rules in effect, captured once from a loaded orders tab).
- * Prints both medians, their ratio and the gzip size (node:zlib, default level) of the .js
- * responses requested before the card showed, with the aims. When no card shows within 30 s it
- * says what the screen holds and times the orders page instead. Exits 0 whether the aims are met
- * or not; 1 only when nothing could be measured (no build, no sign-in).
+ * Prints both medians, their ratio and the gzip size (node:zlib, default level) of the .js and
+ * .css responses requested before the card showed, with the aims. When no card shows within 30 s
+ * it says what the screen holds and times the orders page instead. Exits 0 whether the aims are
+ * met or not; 1 only when nothing could be measured (no build, no sign-in).
  */
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import type { Browser, BrowserContext, Page, Response } from 'playwright-core';
@@ -29,7 +29,6 @@ import { buildServer } from '../server/app';
 import { DEMO_PASSWORD, MAIN_ACCOUNT, launchBrowser, phoneContext } from '../tests/e2e/harness';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const distDir = join(root, 'dist');
 
 const ORDERS = '/pages/order/order';
 const LOGIN = '/passport/login/login';
@@ -48,7 +47,8 @@ const args = process.argv.slice(2);
 const runsAt = args.indexOf('--runs');
 const runs = Math.max(MIN_RUNS, (runsAt >= 0 && Number(args[runsAt + 1])) || MIN_RUNS);
 const detail = args.includes('--detail');
-const noBuild = args.includes('--no-build');
+const distAt = args.indexOf('--dist');
+const givenDist = distAt >= 0 && args[distAt + 1] ? resolve(args[distAt + 1]) : undefined;
 
 /** The phone of the browser scenarios, optionally with a saved state. */
 function phone(browser: Browser, storageState?: Awaited<ReturnType<BrowserContext['storageState']>>): Promise<BrowserContext> {
@@ -57,38 +57,32 @@ function phone(browser: Browser, storageState?: Awaited<ReturnType<BrowserContex
 
 // ------------------------------------------------------------------ build
 
-function newestSource(): number {
-  let newest = 0;
-  const walk = (path: string): void => {
-    const s = statSync(path);
-    if (s.isDirectory()) {
-      for (const name of readdirSync(path)) if (!name.endsWith('.test.ts')) walk(join(path, name));
-    } else newest = Math.max(newest, s.mtimeMs);
-  };
-  for (const p of ['src', 'index.html', 'vite.config.ts', 'package-lock.json'])
-    if (existsSync(join(root, p))) walk(join(root, p));
-  return newest;
-}
-
-function ensureBuild(): void {
-  const index = join(distDir, 'index.html');
-  const built = existsSync(index) ? statSync(index).mtimeMs : 0;
-  if (built && (noBuild || built >= newestSource())) return;
-  console.log(built ? 'dist/ is older than the sources: building ...' : 'dist/ is missing: building ...');
-  try {
-    execFileSync('npx', ['vite', 'build'], { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] });
-  } catch {
-    if (!built) throw new Error('the build failed and there is no dist/ to measure');
-    console.log('the build failed: measuring the dist/ that is there');
+/** The build to measure: the one given, else a fresh one in `scratch`, never in the checkout. */
+function buildToMeasure(scratch: string): string {
+  if (givenDist) {
+    if (!existsSync(join(givenDist, 'index.html'))) throw new Error(`no build in ${givenDist}: build one with npx vite build --outDir ${givenDist}`);
+    return givenDist;
   }
+  const out = join(scratch, 'dist');
+  console.log(`building the app into ${out} ...`);
+  try {
+    execFileSync('npx', ['vite', 'build', '--outDir', out, '--emptyOutDir', '--logLevel', 'error'], {
+      cwd: root,
+      stdio: ['ignore', 'ignore', 'inherit'],
+    });
+  } catch {
+    throw new Error('the build failed: fix it, or pass --dist DIR with a build of the app');
+  }
+  return out;
 }
 
 // ------------------------------------------------------------------ in-page code
 
 /**
- * Watches for the first order card of the orders tab and notes when it is first visible, and
- * when the orders page itself first is. Checked once per frame after DOM changes and style
- * sheet loads, and every frame while a card exists that is not visible yet.
+ * Watches for the first order card of the orders tab and notes the frame after the one in which
+ * it is first visible, and the same for the orders page itself. Checked once per frame after DOM
+ * changes and style sheet loads, and every frame while a card exists that is not visible yet. The
+ * app and its static copy are timed by this same watcher.
  */
 const CARD_WATCH = `(() => {
   const marks = (window.__bench = {});
@@ -105,16 +99,20 @@ const CARD_WATCH = `(() => {
   }
   let queued = false;
   function queue() {
-    if (!queued && marks.card === undefined) { queued = true; requestAnimationFrame(check); }
+    if (!queued && marks.cardLayout === undefined) { queued = true; requestAnimationFrame(check); }
+  }
+  // The frame after the one that laid it out: that one has been painted by then.
+  function noteNextFrame(name) {
+    marks[name + 'Layout'] = performance.now();
+    requestAnimationFrame(() => { marks[name] = performance.now(); });
   }
   function check() {
     queued = false;
-    const now = performance.now();
     const h = document.querySelector(host);
     if (!h) return;
-    if (marks.host === undefined && visible(h)) marks.host = now;
+    if (marks.hostLayout === undefined && visible(h)) noteNextFrame('host');
     const cards = document.querySelectorAll(card);
-    for (const c of cards) if (visible(c)) { marks.card = now; observer.disconnect(); return; }
+    for (const c of cards) if (visible(c)) { noteNextFrame('card'); observer.disconnect(); return; }
     if (cards.length) queue();
   }
   const observer = new MutationObserver(queue);
@@ -141,13 +139,6 @@ const CAPTURE = `((origin) => {
   style.textContent = rules.join('\\n');
   head.append(style);
   return { html: '<!doctype html>\\n' + doc.outerHTML, rules: rules.length };
-})`;
-
-const FCP = `new Promise((resolve) => {
-  new PerformanceObserver((list) => {
-    const e = list.getEntriesByName('first-contentful-paint')[0];
-    if (e) resolve(e.startTime);
-  }).observe({ type: 'paint', buffered: true });
 })`;
 
 // ------------------------------------------------------------------ helpers
@@ -257,7 +248,7 @@ async function capture(browser: Browser, url: string, state: State): Promise<Cap
   }
 }
 
-interface JsFile {
+interface AssetFile {
   name: string;
   gzip: number;
   raw: number;
@@ -278,7 +269,7 @@ interface AppRun {
   /** Time of the target; absent when it did not show in time. */
   at?: number;
   host?: number;
-  js: JsFile[];
+  js: AssetFile[];
   waterfall: Waterfall[];
   screen: string;
 }
@@ -289,11 +280,11 @@ async function runApp(browser: Browser, url: string, state: State, target: Targe
     await context.addInitScript(CARD_WATCH);
     const page = await context.newPage();
     await throttled(page);
-    const bodies: Array<Promise<JsFile | undefined>> = [];
+    const bodies: Array<Promise<AssetFile | undefined>> = [];
     const finished: Response[] = [];
     page.on('response', (res) => {
       finished.push(res);
-      if (!new URL(res.url()).pathname.endsWith('.js')) return;
+      if (!/\.(js|css)$/.test(new URL(res.url()).pathname)) return;
       bodies.push(
         res
           .body()
@@ -315,10 +306,10 @@ async function runApp(browser: Browser, url: string, state: State, target: Targe
     const origin = await page.evaluate(() => performance.timeOrigin);
     await page.waitForLoadState('networkidle').catch(() => undefined);
     const screen = seen ? '' : await describeScreen(page);
-    // Chunks asked for before the screen showed are the first screen's; later ones are not.
+    // Chunks and style sheets asked for before the screen showed are the first screen's.
     const until = origin + (marks[target] ?? Infinity);
     const js = (await Promise.all(bodies))
-      .filter((f): f is JsFile => !!f && f.start <= until)
+      .filter((f): f is AssetFile => !!f && f.start <= until)
       .map((f) => ({ ...f, start: f.start - origin }));
     await Promise.all(finished.map((r) => r.finished().catch(() => null)));
     const waterfall = finished.map((r) => {
@@ -337,13 +328,19 @@ async function runApp(browser: Browser, url: string, state: State, target: Targe
   }
 }
 
-async function runStatic(browser: Browser, url: string): Promise<number | undefined> {
+async function runStatic(browser: Browser, url: string, target: Target): Promise<number | undefined> {
   const context = await phone(browser);
   try {
+    await context.addInitScript(CARD_WATCH);
     const page = await context.newPage();
     await throttled(page);
-    await page.goto(url);
-    return await Promise.race([page.evaluate<number>(FCP), page.waitForTimeout(WAIT_MS).then(() => undefined)]);
+    await page.goto(url, { waitUntil: 'commit' });
+    const seen = await page
+      .waitForFunction(`window.__bench && window.__bench.${target} !== undefined`, undefined, { timeout: WAIT_MS, polling: 250 })
+      .then(() => true)
+      .catch(() => false);
+    if (!seen) return undefined;
+    return await page.evaluate((t) => (window as unknown as { __bench: Record<string, number> }).__bench[t], target);
   } finally {
     await context.close();
   }
@@ -352,8 +349,15 @@ async function runStatic(browser: Browser, url: string): Promise<number | undefi
 // ------------------------------------------------------------------ main
 
 async function main(): Promise<number> {
-  ensureBuild();
   const dir = mkdtempSync(join(tmpdir(), 'vrn-bench-'));
+  let distDir: string;
+  try {
+    distDir = buildToMeasure(dir);
+  } catch (e) {
+    rmSync(dir, { recursive: true, force: true });
+    console.log(`cannot measure: ${(e as Error).message}`);
+    return 1;
+  }
   const staticFile = join(dir, 'first-screen.html');
   const { app } = await buildServer({ settings: { mode: 'dev' }, distDir });
   app.get(STATIC_PATH, (_req, reply) =>
@@ -382,19 +386,30 @@ async function main(): Promise<number> {
     const target: Target = copy.card ? 'card' : 'host';
     const what = target === 'card' ? 'first order card visible' : 'orders page visible (no card)';
     const appRuns: AppRun[] = [];
-    const fcp: number[] = [];
+    const staticTimes: number[] = [];
     let appGone = false;
+    const runAppOnce = async (i: number) => {
+      if (appGone) return;
+      const r = await runApp(browser!, url, state, target);
+      if (r.at === undefined) {
+        appGone = true;
+        console.log(`run ${i + 1}: no ${what} within ${WAIT_MS / 1000} s (${r.screen}); no more runs of the app`);
+      } else appRuns.push(r);
+    };
+    const runStaticOnce = async (i: number) => {
+      const f = await runStatic(browser!, `${url}${STATIC_PATH}`, target);
+      if (f !== undefined) staticTimes.push(f);
+      else console.log(`run ${i + 1}: the static copy showed no ${target === 'card' ? 'card' : 'orders page'} within ${WAIT_MS / 1000} s`);
+    };
+    // Which one goes first alternates, so a machine warming up or tiring weighs on both alike.
     for (let i = 0; i < runs; i++) {
-      if (!appGone) {
-        const r = await runApp(browser, url, state, target);
-        if (r.at === undefined) {
-          appGone = true;
-          console.log(`run ${i + 1}: no ${what} within ${WAIT_MS / 1000} s (${r.screen}); no more runs of the app`);
-        } else appRuns.push(r);
+      if (i % 2 === 0) {
+        await runAppOnce(i);
+        await runStaticOnce(i);
+      } else {
+        await runStaticOnce(i);
+        await runAppOnce(i);
       }
-      const f = await runStatic(browser, `${url}${STATIC_PATH}`);
-      if (f !== undefined) fcp.push(f);
-      else console.log(`run ${i + 1}: the static copy painted nothing within ${WAIT_MS / 1000} s`);
     }
 
     console.log(
@@ -406,12 +421,12 @@ async function main(): Promise<number> {
     if (times.length) console.log(`${label(`app, navigation -> ${what}`)}median ${ms(median(times))}  ${spread(times)}`);
     else console.log(`${label(`app, navigation -> ${what}`)}not measured`);
     if (target === 'card' && hosts.length) console.log(`${label('    (orders page itself visible')}median ${ms(median(hosts))})`);
-    if (fcp.length)
+    if (staticTimes.length)
       console.log(
-        `${label('static copy, first contentful paint')}median ${ms(median(fcp))}  ${spread(fcp)}  [${kb(copy.html.length)} HTML, ${copy.rules} style rules]`,
+        `${label(`static copy, navigation -> ${what}`)}median ${ms(median(staticTimes))}  ${spread(staticTimes)}  [${kb(copy.html.length)} HTML, ${copy.rules} style rules]`,
       );
-    if (times.length && fcp.length) {
-      const ratio = median(times) / median(fcp);
+    if (times.length && staticTimes.length) {
+      const ratio = median(times) / median(staticTimes);
       console.log(
         `${label('ratio app / static')}${ratio.toFixed(2)}  aim <= ${AIM_RATIO}: ${ratio <= AIM_RATIO ? 'met' : 'NOT met'}`,
       );
@@ -422,7 +437,7 @@ async function main(): Promise<number> {
       const total = last.js.reduce((s, f) => s + f.gzip, 0);
       const raw = last.js.reduce((s, f) => s + f.raw, 0);
       console.log(
-        `${label(`JavaScript before the ${target === 'card' ? 'card' : 'orders page'}`)}${kb(total)} gzip (${kb(raw)} raw) in ${last.js.length} files  aim <= ${AIM_JS_KB} kB: ${total <= AIM_JS_KB * 1000 ? 'met' : 'NOT met'}`,
+        `${label(`JavaScript and CSS before the ${target === 'card' ? 'card' : 'orders page'}`)}${kb(total)} gzip (${kb(raw)} raw) in ${last.js.length} files  aim <= ${AIM_JS_KB} kB: ${total <= AIM_JS_KB * 1000 ? 'met' : 'NOT met'}`,
       );
       for (const f of [...last.js].sort((a, b) => b.gzip - a.gzip).slice(0, detail ? undefined : 5)) {
         console.log(`    ${kb(f.gzip).padStart(9)}  ${f.name}`);
