@@ -224,16 +224,25 @@ describe('upload and download', () => {
   });
 
   it.each([
-    ['the file cannot be read', { 'GET /blob:picture': () => Promise.reject(new TypeError('Failed to fetch')) }],
+    ['its file cannot be read', { 'GET /blob:picture': () => Promise.reject(new TypeError('Failed to fetch')) }],
     [
-      'the upload is cut off',
+      'it is cut off',
       { 'GET /blob:picture': () => new Response('bytes'), 'POST /user/upload': () => Promise.reject(new TypeError('Failed to fetch')) },
     ],
-  ])('an upload whose %s gives the transport error in the pair', async (_what, routes) => {
+  ])('an upload gives the transport error in the pair when %s', async (_what, routes) => {
     signIn();
     fakeApi(routes);
     const r = await http.upload('/user/upload', { filePath: '/blob:picture' });
     expect(r).toEqual([{ errMsg: 'uploadFile:fail Failed to fetch' }, undefined]);
+  });
+
+  it('an upload without a token says so and restarts on the sign-in page, sending no bearer token', async () => {
+    useAppStore().commit('user/setExpiresIn', Date.now() + 60_000);
+    const api = fakeApi({ 'GET /blob:picture': () => new Response('bytes') });
+    await http.upload('/user/upload', { filePath: '/blob:picture' });
+    expectRestartAfterToast('请先登录');
+    const upload = api.sent.find((r) => r.path === '/user/upload');
+    expect(upload?.headers.Authorization).toBeUndefined();
   });
 
   it('a download gives the status of a refusal in the pair, with the bearer token sent', async () => {

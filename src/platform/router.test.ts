@@ -134,6 +134,9 @@ describe('title and pull-down calls', () => {
 
   it('startPullDownRefresh runs the hook of a refreshing top page, and stopPullDownRefresh ends it on every page', async () => {
     mount(AppFrame);
+    await switchTab({ url: '/pages/car/car' });
+    // The vehicles tab was pulled, then left before its list answered.
+    startPullDownRefresh();
     await switchTab({ url: '/pages/order/order' });
     await navigateTo({ url: '/user/hook/hook' });
     await flush();
@@ -141,11 +144,10 @@ describe('title and pull-down calls', () => {
     startPullDownRefresh();
     expect(log).toEqual(['refresh /user/hook/hook']);
     const [tab, hook] = runtime.stack;
-    expect([tab.ctx.state.refreshing, hook.ctx.state.refreshing]).toEqual([false, true]);
-    tab.ctx.state.refreshing = true;
+    const hidden = runtime.tabs.find((t) => t.entry.route === '/pages/car/car')!;
+    expect([tab.ctx.state.refreshing, hook.ctx.state.refreshing, hidden.ctx.state.refreshing]).toEqual([false, true, true]);
     stopPullDownRefresh();
-    expect(runtime.tabs[0].ctx.state.refreshing).toBe(false);
-    expect(hook.ctx.state.refreshing).toBe(false);
+    expect([tab.ctx.state.refreshing, hook.ctx.state.refreshing, hidden.ctx.state.refreshing]).toEqual([false, false, false]);
 
     // A page without pull-down refresh is not refreshed.
     await navigateTo({ url: '/order/edit/edit' });
