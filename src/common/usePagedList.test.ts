@@ -123,6 +123,20 @@ describe('usePagedList', () => {
     expect(fetch.mock.calls[3][0].page).toBe(3);
   });
 
+  it('names the page that failed until a later load is applied', async () => {
+    const { list } = listOf([refused(), ok(rows(1, 10)), Promise.resolve(NO_REPLY), ok(rows(11, 3))]);
+    await list.reload();
+    expect(list.failedPage).toBe(1);
+    expect(list.isEmpty).toBe(true);
+    await list.reload();
+    expect(list.failedPage).toBe(0);
+    await list.nextPage();
+    expect(list.failedPage).toBe(2);
+    await list.nextPage();
+    expect(list.failedPage).toBe(0);
+    expect(list.list).toHaveLength(13);
+  });
+
   it('gives up the skeleton and stops the pull-down on an answer without reply', async () => {
     const { list } = listOf([Promise.resolve(NO_REPLY)]);
     await list.reload();

@@ -12,6 +12,7 @@ import type { PageRecord } from '@/api/types';
 export const FOOTER_LOADING_TEXT = '正在加载...';
 export const FOOTER_END_TEXT = '没有更多了';
 export const EMPTY_TEXT = '暂无数据';
+export const RETRY_TEXT = '加载失败，点击重试';
 
 export const DEFAULT_PAGE_SIZE = 10;
 
@@ -33,6 +34,8 @@ export interface PagedList<T> {
   /** Until the first answer. */
   showSkeleton: boolean;
   loading: boolean;
+  /** The page whose load failed last, 0 once a later load has been applied. */
+  failedPage: number;
   readonly isEmpty: boolean;
   readonly footerText: string;
   /** Page 1 again; resolves true when its answer was applied. */
@@ -73,6 +76,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     if (!isReply(r) || !errorCheck(r[0], r[1])) {
       state.page = Math.max(appliedPage, 1);
       state.hasMore = appliedHasMore;
+      state.failedPage = page;
       return false;
     }
     const payload: PageRecord<T> = r[1]?.data?.data ?? {};
@@ -81,6 +85,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     state.hasMore = rows.length >= size;
     appliedPage = page;
     appliedHasMore = state.hasMore;
+    state.failedPage = 0;
     options.onPage?.(payload, page);
     return true;
   }
@@ -91,6 +96,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     hasMore: true,
     showSkeleton: true,
     loading: false,
+    failedPage: 0,
     isEmpty: computed(() => state.list.length === 0),
     footerText: computed(() => (state.hasMore ? FOOTER_LOADING_TEXT : FOOTER_END_TEXT)),
     reload: (): Promise<boolean> => {

@@ -32,6 +32,8 @@ beforeEach(async () => {
 const orders = () => page().locator(`section.page-host[data-route="${ORDERS}"]`);
 const list = (i: number) => orders().locator('.order-list').nth(i);
 const cards = (i: number) => list(i).locator('.order-card');
+/** Rows a list holds; only those on screen are drawn as cards. */
+const rowCount = async (i: number) => Number(await list(i).locator('[data-scroll-pane]').getAttribute('data-row-count'));
 const tab = (title: string) => orders().locator('.l-tab-bar__item', { hasText: title });
 const dialog = () => page().locator('.order-modal');
 const toastShown = (text: string) => page().locator('.app-toast', { hasText: text }).isVisible();
@@ -99,7 +101,7 @@ describe('orders tab', () => {
     const sent = new URLSearchParams(listCalls().filter((r) => !r.includes('/size')).at(-1)?.split('?')[1]);
     expect([sent.get('startTime'), sent.get('endTime')]).toEqual([today, today]);
     const count = Number(/\((\d+)\)/.exec(texts[1])?.[1] ?? 0);
-    expect(await cards(0).count()).toBe(count);
+    expect(await rowCount(0)).toBe(count);
   });
 
   it('shows the orders to confirm, with their count in the badge and charter demands among them', async () => {
@@ -146,7 +148,7 @@ describe('orders tab', () => {
     await openTab('待确认');
     const card = cards(1).filter({ hasText: '确认订单' }).first();
     const title = await card.locator('.order-card__name').innerText();
-    const before = await cards(1).count();
+    const before = await rowCount(1);
     await cardButton(card, '确认订单');
     await expect.poll(() => dialog().isVisible(), { timeout: 3000 }).toBe(true);
     await page().waitForTimeout(350);
@@ -155,7 +157,7 @@ describe('orders tab', () => {
     await dialog().locator('.order-modal__button', { hasText: '确认订单' }).click();
     await expect.poll(() => toastShown('确认成功')).toBe(true);
     await settle();
-    expect(await cards(1).count()).toBe(before - 1);
+    expect(await rowCount(1)).toBe(before - 1);
     expect(await cards(1).filter({ hasText: title }).filter({ hasText: '确认订单' }).count()).toBe(0);
   });
 
@@ -185,11 +187,11 @@ describe('orders tab', () => {
   });
 
   it('loads the next page when the list is scrolled to its end', async () => {
-    expect(await cards(0).count()).toBe(10);
+    expect(await rowCount(0)).toBe(10);
     await list(0).locator('[data-scroll-pane]').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
     await settle();
     expect(listCalls().filter((r) => !r.includes('/size')).at(-1)).toContain('page=2');
-    expect(await cards(0).count()).toBe(13);
+    expect(await rowCount(0)).toBe(13);
     expect(await list(0).locator('.l-footer').innerText()).toContain('没有更多了');
   });
 
@@ -305,6 +307,25 @@ describe('orders tab', () => {
     expect(await list(0).locator('.skeleton-shapes').count()).toBe(0);
   });
 
+  it('shows a retry row, not "暂无数据", when the first page fails; a tap loads it again', async () => {
+    await standin().control('/__test/fail', { path: '/order/portal/order/getOrderPageForCompanyMp', kind: 'code', code: 500 });
+    requests = [];
+    await page().reload();
+    await page().waitForSelector('#launch', { state: 'detached' });
+    const retry = list(0).locator('.l-list-view__retry');
+    await expect.poll(() => retry.isVisible(), { timeout: 5000 }).toBe(true);
+    await settle();
+    expect(await retry.innerText()).toBe('加载失败，点击重试');
+    expect(await list(0).innerText()).not.toContain('暂无数据');
+    await screenshot(page(), 'orders-first-page-failed');
+    const before = listCalls().length;
+    await retry.click();
+    await settle();
+    expect(listCalls().slice(before).at(0)).toMatch(/getOrderPageForCompanyMp\?.*page=1/);
+    expect(await cards(0).count()).toBeGreaterThan(0);
+    expect(await retry.count()).toBe(0);
+  });
+
   it('covers the tab with "暂无权限" for a user without travel_order_view, and asks for no list', async () => {
     await page().evaluate(() => {
       const saved = JSON.parse(window.localStorage.getItem('vrnAdminApp') ?? '{}');
@@ -367,5 +388,19 @@ describe('charter demands', () => {
     expect(pages().slice(before).map((r) => new URL(`http://x${r.slice(4)}`).searchParams.get('status'))).toEqual(['', '0', '1', '2', '3']);
     expect(await hook.locator('.hook-list').nth(4).innerText()).toContain('暂无数据');
     await screenshot(page(), 'hook-empty');
+  });
+
+  it('offers a retry when a tab fails to load its first page', async () => {
+    await standin().control('/__test/fail', { path: '/order/portal/companyHookOrder/page', kind: 'transport' });
+    await runtime(page(), (vrn) => (vrn.navigateTo as (o: { url: string }) => Promise<void>)({ url: '/user/hook/hook' }));
+    const hook = page().locator(`section.page-host[data-route="${HOOK}"]`);
+    const retry = hook.locator('.hook-list').first().locator('.l-list-view__retry');
+    await expect.poll(() => retry.isVisible(), { timeout: 5000 }).toBe(true);
+    await settle();
+    await screenshot(page(), 'hook-first-page-failed');
+    await retry.click();
+    await settle();
+    expect(await hook.locator('.hook-list').first().locator('.order-card').count()).toBeGreaterThan(0);
+    expect(await retry.count()).toBe(0);
   });
 });

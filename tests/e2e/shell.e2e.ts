@@ -116,6 +116,11 @@ describe('app shell in the browser', () => {
     const host = page().locator(`section.page-host[data-route="${route}"]`);
     await host.evaluate((el) => el.setAttribute('data-marker', 'kept'));
     const picture = host.locator('.order-card__itinerary-picture:visible').first();
+    // Only the rows on screen are drawn: scroll the lists down until a card with a picture is.
+    for (let i = 0; i < 20 && (await picture.count()) === 0; i++) {
+      await host.locator('[data-scroll-pane]').evaluateAll((panes) => panes.forEach((el) => el.scrollBy(0, 300)));
+      await page().waitForTimeout(50);
+    }
     await picture.scrollIntoViewIfNeeded();
     await picture.click();
     const preview = page().locator('.van-image-preview');

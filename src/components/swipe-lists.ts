@@ -1,42 +1,8 @@
 /**
- * Helpers of the natively rendered list pages (orders tab, charter demands): the height left for
- * their swiper of lists, a guard that keeps the page's pull-down out of a list scrolled down, and
- * the tie between the swiper and the tabs.
+ * Helpers of the tabbed swipe lists: a guard that keeps the page's pull-down out of a list
+ * scrolled down, and the tie between the swiper and the tabs.
  */
 import { onBeforeUnmount, watch, type Ref } from 'vue';
-import { getElementInfo, sysInfo, type ElementRect } from '@/common/AppUtils';
-
-/** The app's own tab bar, when the page lies above it. */
-const APP_TAB_BAR = '.tab-bar';
-
-function first(info: ElementRect | ElementRect[] | undefined): ElementRect | undefined {
-  return Array.isArray(info) ? info[0] : info;
-}
-
-function rectOf(target: Element | null | undefined): Promise<ElementRect | undefined> {
-  return new Promise((resolve) => {
-    if (!target) return resolve(undefined);
-    getElementInfo(target, (info) => resolve(first(info)));
-  });
-}
-
-/**
- * The window's height below the block `top` (the page's status-bar spacer and tabs), and the
- * whole height from the page's top `root`; the window ends at the app's tab bar on a tab page.
- */
-export async function measureListArea(
-  root: Element | null | undefined,
-  top: Element | null | undefined,
-): Promise<{ area: number; list: number }> {
-  const bars = await new Promise<ElementRect | undefined>((resolve) =>
-    getElementInfo(APP_TAB_BAR, (info) => resolve(first(info))),
-  );
-  const bottom = bars && bars.height > 0 ? bars.top : sysInfo().windowHeight;
-  const [rootRect, topRect] = await Promise.all([rectOf(root), rectOf(top)]);
-  const rootTop = rootRect?.top ?? 0;
-  const topBottom = topRect?.bottom ?? rootTop;
-  return { area: Math.max(0, bottom - rootTop), list: Math.max(0, bottom - topBottom) };
-}
 
 /** Marks a list's own scroll box (`data-scroll-pane`). */
 export const SCROLL_PANE_ATTR = 'data-scroll-pane';
@@ -93,7 +59,7 @@ export interface SwipeTabsOptions {
  */
 export function useSwipeTabs({ active, swipe, duration, switchTo, accepts, onSwipe }: SwipeTabsOptions) {
   // The swiper's own index; a change to it from the page is not a swipe.
-  let swipeIndex = 0;
+  let swipeIndex = active.value;
   let swipeTimer: ReturnType<typeof setTimeout> | undefined;
 
   watch(active, (i) => {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { usePullGuard } from './list-area';
+import { usePullGuard } from './swipe-lists';
 
 function setup(scrollTop: number) {
   const outer = document.createElement('div');

@@ -1,0 +1,3 @@
+import { vi } from 'vitest';
+
+vi.mock('virtua/vue', () => import('./plain-virtualizer'));
