@@ -83,6 +83,28 @@ describe('orders tab', () => {
     await screenshot(page(), 'orders-ended-full');
   });
 
+  it('gives a long customer name the room the phone leaves, and never cuts the phone', async () => {
+    await openTab('已结束');
+    const card = cards(2).filter({ hasText: '已取消并退款' }).first();
+    const line = await card.evaluate((el) => {
+      const box = (sel: string) => el.querySelector(sel) as HTMLElement;
+      const name = box('.order-card__name');
+      const phone = box('.order-card__phone');
+      return {
+        phoneCut: phone.scrollWidth > phone.clientWidth,
+        nameCut: name.scrollWidth > name.clientWidth,
+        gap: phone.getBoundingClientRect().left - name.getBoundingClientRect().right,
+        room: box('.order-card__tag').getBoundingClientRect().left - phone.getBoundingClientRect().right,
+      };
+    });
+    expect(line.phoneCut).toBe(false);
+    // The name is cut only as far as it must be: no slack left beside the phone.
+    expect(line.gap).toBeLessThanOrEqual(12);
+    if (line.nameCut) expect(line.room).toBeLessThanOrEqual(12);
+    await card.scrollIntoViewIfNeeded();
+    await screenshot(page(), 'orders-card-title-line');
+  });
+
   it('shows the chips with their counts and filters tab 0 by the chosen day', async () => {
     const chips = list(0).locator('.order-list__chip');
     const texts = await chips.allInnerTexts();
