@@ -35,6 +35,8 @@ export const settings = {
   /** Badges of a platform driver the platform guarantees, or does not. */
   guaranteeIcon: read(env.VITE_GUARANTEE_ICON, '/files/vrn_admin_app/icon/icon_guarantee.svg'),
   noGuaranteeIcon: read(env.VITE_NO_GUARANTEE_ICON, '/files/vrn_admin_app/icon/icon_no_guarantee.svg'),
+  /** Background picture of a bank card in the bank-card list, on the file host. */
+  bankCardImage: read(env.VITE_BANK_CARD_IMAGE, '/files/vrn_admin_app/static/bank_card_bg.svg'),
   servicePhone: read(env.VITE_SERVICE_PHONE, '400-000-0000'),
   shareImage: read(env.VITE_SHARE_IMAGE, '/files/share.png'),
   /** Where an edited order without coordinates is placed, and where the map opens without a location. */
