@@ -1,10 +1,12 @@
 import type { AccountsSlice } from './model/accounts';
+import type { FinanceSlice } from './model/finance';
 import type { FleetSlice } from './model/fleet';
 import type { OrderFormsSlice } from './model/order-forms';
 import type { OrdersSlice } from './model/orders';
 import type { OssSlice } from './model/oss';
 import type { VersionSlice } from './model/version';
 import { seedAccounts } from './seed/accounts';
+import { seedFinance } from './seed/finance';
 import { seedFleet } from './seed/fleet';
 import { seedOrderForms } from './seed/order-forms';
 import { seedOrders } from './seed/orders';
@@ -28,6 +30,8 @@ export interface State {
   fleet: FleetSlice;
   /** Customers, outward fleets used before and repair windows, for the order forms. */
   orderForms: OrderFormsSlice;
+  /** Bank cards, members and roles, settlement bills, credit bills and collections. */
+  finance: FinanceSlice;
 }
 
 export interface StateOptions {
@@ -44,6 +48,7 @@ export function createState(now = Date.now(), options: StateOptions = {}): State
     orders: seedOrders(now),
     fleet: seedFleet({ benchFleet: options.benchFleet }),
     orderForms: seedOrderForms(now),
+    finance: seedFinance(),
   };
 }
 

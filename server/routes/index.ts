@@ -8,6 +8,7 @@ import { recognizeRoutes } from './recognize';
 import { versionRoutes } from './version';
 import { orderRoutes } from './orders';
 import { fleetRoutes } from './fleet';
+import { financeRoutes } from './finance';
 import { userProfileRoutes } from './user-profile';
 import { orderFormRoutes } from './order-forms';
 
@@ -25,6 +26,7 @@ export const apiFamilies: RouteFamily[] = [
   passportRoutes,
   orderRoutes,
   fleetRoutes,
+  financeRoutes,
   userProfileRoutes,
   orderFormRoutes,
 ];
