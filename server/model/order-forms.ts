@@ -7,6 +7,8 @@ export interface CustomerRow {
   company: string;
   job: string;
   impression: string;
+  /** Kept for the app, which sends it back with an edit. */
+  edit?: boolean;
 }
 
 export interface OutwardFleetRow {

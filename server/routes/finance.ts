@@ -421,3 +421,63 @@ openBillChecks.push(
     ctx.state.finance.bills.some((b) => b.autoCompanyId === companyId && b.status !== 4) ||
     ctx.state.finance.creditBills.some((b) => b.autoCompanyId === companyId && b.accounts > b.repayments),
 );
+
+/**
+ * The customers the company keeps (the same records the order forms suggest): add, change,
+ * remove, and the company names they work for.
+ */
+export const customerRoutes: RouteFamily = (app, ctx: Standin) => {
+  const customers = () => ctx.state.orderForms.customers;
+
+  function fields(b: Bag) {
+    const phone = optText(b, 'phone').trim();
+    if (phone && !isMobile(phone)) refuse('手机号格式不正确', 400);
+    return {
+      name: required(b, 'name', '客户名称'),
+      phone,
+      company: optText(b, 'company').trim(),
+      job: optText(b, 'job').trim(),
+      impression: optText(b, 'impression').trim(),
+      edit: b.edit === true || b.edit === 'true',
+    };
+  }
+
+  function own(companyId: number, id: unknown) {
+    const customerId = idParam(id, '客户不存在');
+    const row = customers().find((c) => c.id === customerId && c.autoCompanyId === companyId);
+    if (!row) refuse('客户不存在');
+    return row;
+  }
+
+  app.post('/user/autoCompany/customer/add', async (req) => {
+    const { companyId } = requireFinanceCode(req, 'client_view');
+    const b = bag(req.body);
+    if (b.id !== undefined && b.id !== '' && b.id !== null) refuse('新增客户不能带id', 400);
+    customers().unshift({ id: newId(ctx.state), autoCompanyId: companyId, ...fields(b) });
+    return ok(null, '添加成功');
+  });
+
+  app.post('/user/autoCompany/customer/update', async (req) => {
+    const { companyId } = requireFinanceCode(req, 'client_view');
+    const b = bag(req.body);
+    Object.assign(own(companyId, b.id), fields(b));
+    return ok(null, '修改成功');
+  });
+
+  app.post('/user/autoCompany/customer/del', async (req) => {
+    const { companyId } = requireFinanceCode(req, 'client_view');
+    const row = own(companyId, bag(req.body).id);
+    customers().splice(customers().indexOf(row), 1);
+    return ok(null, '删除成功');
+  });
+
+  app.get('/user/autoCompany/customer/pageCompany', async (req) => {
+    const { companyId } = requireFinanceCode(req, 'client_view');
+    const typed = optText(bag(req.query), 'company').trim();
+    const names = [...new Set(customers().filter((c) => c.autoCompanyId === companyId).map((c) => c.company))].filter(
+      (name) => name.includes(typed),
+    );
+    // Customers without a company give the empty entries the app drops.
+    return ok(pageOf(names, 1, 50));
+  });
+};

@@ -8,7 +8,7 @@ import { recognizeRoutes } from './recognize';
 import { versionRoutes } from './version';
 import { orderRoutes } from './orders';
 import { fleetRoutes } from './fleet';
-import { financeRoutes } from './finance';
+import { customerRoutes, financeRoutes } from './finance';
 import { userProfileRoutes } from './user-profile';
 import { orderFormRoutes } from './order-forms';
 
@@ -27,6 +27,7 @@ export const apiFamilies: RouteFamily[] = [
   orderRoutes,
   fleetRoutes,
   financeRoutes,
+  customerRoutes,
   userProfileRoutes,
   orderFormRoutes,
 ];

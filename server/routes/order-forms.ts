@@ -152,7 +152,7 @@ export const orderFormRoutes: RouteFamily = (app, ctx: Standin) => {
     const phone = optText(q, 'phone').trim();
     const list = slice()
       .customers.filter((c) => c.autoCompanyId === company && c.name.includes(name) && c.phone.includes(phone))
-      .map(({ autoCompanyId: _company, ...c }) => c);
+      .map(({ autoCompanyId: _company, ...c }) => ({ ...c, edit: c.edit ?? false }));
     // The order form pages by `limit`, the customer list by `size`.
     return ok(pageOf(list, q.current, q.limit ?? q.size));
   });
