@@ -25,6 +25,7 @@ export const ROLES: readonly RoleRow[] = [
   { roleId: 1, roleName: '管理员', codes: ALL_PERMISSIONS },
   { roleId: 2, roleName: '调度员', codes: MEMBER_PERMISSIONS },
   { roleId: 5, roleName: '财务', codes: ['travel_order_view', 'bill_view', 'bill_view_details', 'creditManagement_view', 'creditManagement_collections', 'bank_view'] },
+  { roleId: 6, roleName: '账单查看', codes: ['travel_order_view', 'bill_view'] },
   { roleId: 12, roleName: '车队长', codes: ['travel_order_view', 'vehicle_view', 'driver_view', 'driver_set_status', 'car_kanban'] },
 ];
 

@@ -1,0 +1,299 @@
+import { describe, expect, it } from 'vitest';
+import type { Request } from 'playwright-core';
+import { openSignedIn, runtime, screenshot, topRoute, useScenario } from './harness';
+
+const { standin, page } = useScenario();
+
+const MEMBER = '13800000002';
+const host = (route: string) => page().locator(`section.page-host[data-route="${route}"]`);
+const toastText = (text: string) => page().locator('.app-toast', { hasText: text });
+const poll = <T>(fn: () => T | Promise<T>, timeout = 5000) => expect.poll(fn, { timeout });
+
+let requests: Array<{ line: string; body: string | null }> = [];
+function record(r: Request): void {
+  const url = new URL(r.url());
+  if (url.pathname.startsWith('/api/')) requests.push({ line: `${r.method()} ${decodeURIComponent(url.pathname.slice(4) + url.search)}`, body: r.postData() });
+}
+const sent = (prefix: string) => requests.filter((r) => r.line.startsWith(prefix));
+
+async function start(phone?: string): Promise<void> {
+  await openSignedIn(page(), standin().url, phone);
+  page().on('request', record);
+  requests = [];
+}
+
+async function open(url: string): Promise<void> {
+  await runtime(page(), new Function('vrn', `return vrn.navigateTo({ url: ${JSON.stringify(url)} })`) as never);
+}
+
+/** Scrolls as a finger would: away from the end first, then onto it. */
+async function bottom(route: string): Promise<void> {
+  const scroller = host(route).locator('.page-host__scroll');
+  await scroller.evaluate((el) => el.scrollTo(0, Math.max(0, el.scrollHeight - el.clientHeight - 600)));
+  await page().waitForTimeout(50);
+  await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+}
+
+/** The main account's token, for setting a member's roles through the API. */
+const token = () => runtime(page(), (vrn) => (vrn.store() as unknown as { token: string }).token);
+
+describe('settlement bills', () => {
+  it('groups bills by year, earlier year first, and pages on', async () => {
+    await start();
+    await open('/user/bill-management/bill-management');
+    const bills = host('/user/bill-management/bill-management');
+    await bills.locator('.bills__year').first().waitFor();
+    expect(await bills.innerText()).toContain('结算中(元)');
+    expect(await bills.innerText()).toContain('待确认(元)');
+    expect(await bills.innerText()).toContain('已结算(元)');
+    expect(await bills.locator('.bills__year-title').allInnerTexts()).toEqual(['2023年', '2024年']);
+    expect(await bills.locator('.bills__year').first().locator('.bills__row').count()).toBe(3);
+    await screenshot(page(), 'finance-bills');
+    await bottom('/user/bill-management/bill-management');
+    await poll(() => sent('GET /user/portal/auto/company/bill/page?current=2&limit=10').length).toBe(1);
+    await poll(() => bills.locator('.bills__year').first().locator('.bills__row').count()).toBe(5);
+  });
+
+  it('shows a rejected bill with its reason first and no voucher, a settled one with its voucher', async () => {
+    await start();
+    await open('/user/bill-detail/bill-detail?id=8003');
+    const detail = host('/user/bill-detail/bill-detail');
+    await detail.getByText('驳回原因').waitFor();
+    const labels = await detail.locator('.l-data-cell__label').allInnerTexts();
+    expect(labels[0]).toBe('驳回原因');
+    expect(await detail.innerText()).toContain('暂无凭证');
+    expect(await detail.getByText('订单信息').count()).toBe(0);
+    await screenshot(page(), 'finance-bill-rejected');
+    await page().goBack();
+    await open('/user/bill-detail/bill-detail?id=8002');
+    await open('/user/bill-detail/bill-detail?id=8001');
+    const first = host('/user/bill-detail/bill-detail').last();
+    await first.getByText('请使用电脑端确认账单').waitFor();
+    await first.getByText('订单信息').waitFor();
+    expect(await first.locator('.order-card').count()).toBe(3);
+  });
+
+  it('with the list code alone a bill row says "暂无权限"', async () => {
+    await start();
+    const res = await page().request.post(`${standin().url}/api/user/subAccount/update`, {
+      headers: { authorization: `Bearer ${await token()}` },
+      form: { userId: '1002', companyUserId: '1001', nickname: '李调度', phone: '13800000002', role: '6', roleName: '账单查看', subType: '2' },
+    });
+    expect(((await res.json()) as { code: number }).code).toBe(0);
+    await start(MEMBER);
+    await open('/user/bill-management/bill-management');
+    const bills = host('/user/bill-management/bill-management');
+    await bills.locator('.bills__row').first().click();
+    await toastText('暂无权限').waitFor();
+    expect(await topRoute(page())).toBe('/user/bill-management/bill-management');
+  });
+});
+
+describe('members', () => {
+  it('lists members with the creator first, pages on, adds, edits and deletes', async () => {
+    await start();
+    await open('/user/member-management/member-management');
+    const list = host('/user/member-management/member-management');
+    await list.locator('.members__row').first().waitFor();
+    expect(sent('GET /user/subAccount/user/1001?page=1&size=20')).toHaveLength(1);
+    expect(await list.locator('.members__row').first().innerText()).toContain('创建人');
+    await screenshot(page(), 'finance-members');
+    await bottom('/user/member-management/member-management');
+    await poll(() => sent('GET /user/subAccount/user/1001?page=2&size=20').length).toBe(1);
+    await poll(() => list.getByText('没有更多了').count()).toBe(1);
+
+    // The first row never opens the sheet.
+    await list.locator('.members__row').first().click();
+    await page().waitForTimeout(300);
+    expect(await page().locator('.van-action-sheet:visible').count()).toBe(0);
+
+    await list.getByRole('button', { name: '添加成员' }).click();
+    const form = host('/user/save-member/save-member');
+    await form.getByRole('button', { name: '确认添加' }).click();
+    await toastText('请输入姓名').waitFor();
+    await form.getByPlaceholder('请输入姓名').fill('新调度');
+    await page().waitForTimeout(1600);
+    await form.getByRole('button', { name: '确认添加' }).click();
+    await toastText('请输入手机号').waitFor();
+    await form.getByPlaceholder('请输入手机号').fill('12345');
+    await page().waitForTimeout(1600);
+    await form.getByRole('button', { name: '确认添加' }).click();
+    await toastText('手机号格式不正确').waitFor();
+    await form.getByPlaceholder('请输入手机号').fill('13966667777');
+    await page().waitForTimeout(1600);
+    await form.getByRole('button', { name: '确认添加' }).click();
+    await toastText('请选择角色权限').waitFor();
+    await form.getByText('请选择角色权限').click();
+    const chooser = page().locator('.choose-role');
+    await chooser.getByText('车队长').click();
+    await chooser.getByText('调度员').click();
+    await screenshot(page(), 'finance-role-chooser');
+    await chooser.getByText('确定').click();
+    await poll(() => form.locator('.save-member__roles').innerText()).toBe('调度员,车队长');
+    requests = [];
+    await page().waitForTimeout(1600);
+    await form.getByRole('button', { name: '确认添加' }).click();
+    await toastText('新增成功').waitFor();
+    const post = sent('POST /user/user/v2/addAutoCompanySubAccount')[0];
+    expect(new URLSearchParams(post?.body ?? '').get('userId')).toBe('');
+    expect(new URLSearchParams(post?.body ?? '').get('companyUserId')).toBe('1001');
+    expect(new URLSearchParams(post?.body ?? '').get('subType')).toBe('2');
+    expect(new URLSearchParams(post?.body ?? '').get('role')).toBe('2,12');
+    await poll(() => topRoute(page())).toBe('/user/member-management/member-management');
+
+    // Edit the second row: two cells, the old phone goes back.
+    await list.locator('.members__row').nth(1).click();
+    await page().locator('.van-action-sheet__item', { hasText: '修改信息' }).click();
+    await poll(() => form.locator('.l-form-cell').count()).toBe(2);
+    await page().waitForTimeout(400);
+    requests = [];
+    await form.getByRole('button', { name: '确认修改' }).click();
+    await toastText('修改成功').waitFor();
+    expect(new URLSearchParams(sent('POST /user/subAccount/update')[0]?.body ?? '').get('phone')).toBe('13800000002');
+    await poll(() => topRoute(page())).toBe('/user/member-management/member-management');
+
+    const before = await list.locator('.members__row').count();
+    const third = await list.locator('.members__name').nth(2).innerText();
+    await list.locator('.members__row').nth(2).click();
+    await page().locator('.van-action-sheet__item', { hasText: '删除' }).click();
+    await page().getByText('是否确认删除该成员？').waitFor();
+    requests = [];
+    await page().getByRole('button', { name: '确认' }).click();
+    await toastText('删除成功').waitFor();
+    await poll(() => list.locator('.members__row').count()).toBe(before - 1);
+    expect(await list.locator('.members__name').allInnerTexts()).not.toContain(third);
+    expect(sent('GET /user/subAccount/user/')).toHaveLength(0);
+  });
+});
+
+describe('customers', () => {
+  it('shows a customer without phone, deletes by the bin only, adds with a suggested company', async () => {
+    await start();
+    await open('/user/customer-management/customer-management');
+    const list = host('/user/customer-management/customer-management');
+    await list.locator('.customers__row').first().waitFor();
+    expect(await list.innerText()).toContain('暂无手机号');
+    await screenshot(page(), 'finance-customers');
+    await list.locator('.customers__bin').first().click();
+    await page().getByText('是否确认删除该客户？').waitFor();
+    expect(await topRoute(page())).toBe('/user/customer-management/customer-management');
+    await page().getByRole('button', { name: '取消' }).click();
+
+    await list.getByRole('button', { name: '添加客户' }).click();
+    const form = host('/user/save-customer/save-customer');
+    await form.getByPlaceholder('请输入客户名称').fill('刘主任');
+    await form.getByPlaceholder('请输入所在单位').click();
+    await form.getByPlaceholder('请输入所在单位').pressSequentially('浙江');
+    await form.locator('.save-customer__suggestion', { hasText: '浙江大学' }).waitFor();
+    await screenshot(page(), 'finance-customer-suggestions');
+    await form.locator('.save-customer__suggestion', { hasText: '浙江大学' }).click();
+    expect(await form.getByPlaceholder('请输入所在单位').inputValue()).toBe('浙江大学');
+    requests = [];
+    await form.getByRole('button', { name: '确认添加' }).click();
+    await toastText('添加成功').waitFor();
+    const body = JSON.parse(sent('POST /user/autoCompany/customer/add')[0]?.body ?? '{}') as Record<string, unknown>;
+    expect(body).toMatchObject({ name: '刘主任', company: '浙江大学', edit: false });
+    expect('id' in body).toBe(false);
+  });
+});
+
+describe('bank cards', () => {
+  it('pages 10 then 12 cards, edits without a toast and deletes', async () => {
+    await start();
+    await open('/user/bank-card/bank-card');
+    const list = host('/user/bank-card/bank-card');
+    await list.locator('.bank-card__item').first().waitFor();
+    expect(sent('GET /user/userBank/userBankPage?current=1&limit=10')).toHaveLength(1);
+    expect(await list.locator('.bank-card__item').count()).toBe(10);
+    await screenshot(page(), 'finance-bank-cards');
+    await bottom('/user/bank-card/bank-card');
+    await poll(() => list.locator('.bank-card__item').count()).toBe(12);
+    await list.getByText('没有更多了').waitFor();
+
+    await list.locator('.bank-card__item').first().click();
+    await page().locator('.van-action-sheet__item', { hasText: '修改信息' }).click();
+    const form = host('/user/save-bank/save-bank');
+    await form.getByPlaceholder('请输入备注').fill('常用');
+    requests = [];
+    await form.getByRole('button', { name: '编辑银行卡' }).click();
+    await poll(() => topRoute(page())).toBe('/user/bank-card/bank-card');
+    const put = sent('PUT /user/userBank/')[0];
+    expect(JSON.parse(put?.body ?? '{}')).toMatchObject({ id: 7001, remark: '常用' });
+    await poll(() => sent('GET /user/userBank/userBankPage?current=1&limit=10').length).toBe(1);
+    expect(await page().locator('.app-toast:visible').count()).toBe(0);
+
+    await list.locator('.bank-card__item').first().click();
+    await page().locator('.van-action-sheet__item', { hasText: '删除' }).click();
+    await page().getByText('是否确认删除该银行卡？').waitFor();
+    await page().getByRole('button', { name: '确认' }).click();
+    await toastText('删除成功').waitFor();
+    expect(sent('DELETE /user/userBank/userBankDel/7001')).toHaveLength(1);
+
+    await page().waitForTimeout(1600);
+    await list.getByRole('button', { name: '添加银行卡' }).click();
+    await host('/user/save-bank/save-bank').getByRole('button', { name: '新增银行卡' }).click();
+    await toastText('请输入账户名称').waitFor();
+  });
+});
+
+describe('credit receivables', () => {
+  it('collects 700 of a bill that may take 700.00, and the figures move', async () => {
+    await start();
+    await open('/user/account-management/account-management');
+    const overview = host('/user/account-management/account-management');
+    await overview.locator('.credit__card').first().waitFor();
+    expect(await overview.innerText()).toContain('待收账款(元)');
+    await screenshot(page(), 'finance-credit');
+    await overview.locator('.credit__card', { hasText: '浙江青年旅行社' }).click();
+    const customer = host('/user/account-user-detail/account-user-detail');
+    await customer.locator('.customer-credit__bill').first().waitFor();
+    expect(await customer.innerText()).toContain('￥1200.5');
+    await screenshot(page(), 'finance-credit-customer');
+    await customer.locator('.customer-credit__bill', { hasText: '2024-05' }).getByRole('button', { name: '确认收款' }).click();
+    await poll(() => topRoute(page())).toBe('/user/payment-details/payment-details?type=add&amountRepaid=700.00&noRecorded=200.00');
+    const form = host('/user/payment-details/payment-details');
+    await form.getByText('可收款：700.00').waitFor();
+    await form.getByText('待入账：200.00').waitFor();
+    await form.getByPlaceholder('请输入收款金额').fill('1000');
+    await form.getByRole('button', { name: '确定' }).click();
+    await toastText('收款金额不能大于可收款金额').waitFor();
+    await screenshot(page(), 'finance-collection');
+    await form.getByText('全部').click();
+    expect(await form.getByPlaceholder('请输入收款金额').inputValue()).toBe('700');
+    requests = [];
+    await page().waitForTimeout(1600);
+    await form.getByRole('button', { name: '确定' }).click();
+    await toastText('添加成功').waitFor();
+    const body = JSON.parse(sent('POST /order/portal/creditManagement/addCollectionDetails')[0]?.body ?? '{}') as Record<string, unknown>;
+    expect(body).toMatchObject({ amountCollected: '700', amountRepaid: 900, payingCustomer: '浙江青年旅行社', affiliatedBill: '2024-05' });
+    expect(String(body.paymentDate)).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+    await poll(() => topRoute(page())).toBe(`/user/account-user-detail/account-user-detail?username=${encodeURIComponent('浙江青年旅行社')}`);
+    await poll(() => customer.locator('.customer-credit__value--owed').innerText()).toBe('1400.50');
+  });
+
+  it('pages the 23 collections, only the active tab pages, and a repaid bill offers no collection', async () => {
+    await start();
+    await open(`/user/account-detail/account-detail?username=${encodeURIComponent('杭州鸿运旅行社')}&affiliatedBill=2024-05`);
+    const bill = host('/user/account-detail/account-detail');
+    await bill.locator('.payment-details__card').first().waitFor();
+    expect(await bill.locator('.payment-details__card').count()).toBe(10);
+    await screenshot(page(), 'finance-credit-bill');
+    await bottom('/user/account-detail/account-detail');
+    await poll(() => bill.locator('.payment-details__card').count()).toBe(20);
+    await page().waitForTimeout(300);
+    await bottom('/user/account-detail/account-detail');
+    await poll(() => bill.locator('.payment-details__card').count()).toBe(23);
+    await bill.getByText('没有更多了').first().waitFor();
+    await bill.locator('.l-tab-bar__item', { hasText: '挂账订单' }).click();
+    requests = [];
+    await bottom('/user/account-detail/account-detail');
+    await page().waitForTimeout(500);
+    expect(sent('GET /order/portal/creditManagement/pageCollectionDetails')).toHaveLength(0);
+
+    await open(`/user/account-user-detail/account-user-detail?username=${encodeURIComponent('杭州鸿运旅行社')}`);
+    const customer = host('/user/account-user-detail/account-user-detail');
+    const repaid = customer.locator('.customer-credit__bill', { hasText: '2024-04' });
+    await repaid.getByText('已还清').waitFor();
+    expect(await repaid.getByRole('button', { name: '确认收款' }).count()).toBe(0);
+  });
+});
