@@ -55,11 +55,11 @@ export function seedOrderForms(now: number): OrderFormsSlice {
     { id: (id += 1), autoCompanyId: DEMO_COMPANY_ID, name: '张晓明', phone: '13911110001', company: '', job: '', impression: '' },
     // Customers of the customer list: one without a phone, several of one company.
     { id: (id += 1), autoCompanyId: DEMO_COMPANY_ID, name: '李娜', phone: '', company: '浙江大学', job: '教师', impression: '常包车带学生外出考察' },
-    { id: (id += 1), autoCompanyId: DEMO_COMPANY_ID, name: '周强', phone: '13922220003', company: '浙江大学', job: '辅导员', impression: '' },
-    { id: (id += 1), autoCompanyId: DEMO_COMPANY_ID, name: '陈静', phone: '13922220004', company: '浙江大学', job: '行政', impression: '' },
-    { id: (id += 1), autoCompanyId: DEMO_COMPANY_ID, name: '赵磊', phone: '13922220005', company: '阿里巴巴', job: '行政', impression: '年会用车' },
-    { id: (id += 1), autoCompanyId: DEMO_COMPANY_ID, name: '孙倩', phone: '13922220006', company: '阿里巴巴', job: '人事', impression: '' },
-    { id: (id += 1), autoCompanyId: DEMO_COMPANY_ID, name: '吴涛', phone: '13922220007', company: '网易', job: '行政', impression: '' },
+    { id: (id += 1), autoCompanyId: DEMO_COMPANY_ID, name: '周强', phone: '13933330003', company: '浙江大学', job: '辅导员', impression: '' },
+    { id: (id += 1), autoCompanyId: DEMO_COMPANY_ID, name: '陈静', phone: '13933330004', company: '浙江大学', job: '行政', impression: '' },
+    { id: (id += 1), autoCompanyId: DEMO_COMPANY_ID, name: '赵磊', phone: '13933330005', company: '阿里巴巴', job: '行政', impression: '年会用车' },
+    { id: (id += 1), autoCompanyId: DEMO_COMPANY_ID, name: '孙倩', phone: '13933330006', company: '阿里巴巴', job: '人事', impression: '' },
+    { id: (id += 1), autoCompanyId: DEMO_COMPANY_ID, name: '吴涛', phone: '13933330007', company: '网易', job: '行政', impression: '' },
     {
       id: (id += 1),
       autoCompanyId: OTHER_COMPANY_ID,
