@@ -364,3 +364,162 @@ describe('certification record and identities', () => {
     expect((await call('GET', '/auth/user/v2/changeUser?userId=1001', { auth })).code).not.toBe(0);
   });
 });
+
+describe('SMS purposes', () => {
+  it.each(['valueOf', '__proto__', 'constructor', 'toString', 'hasOwnProperty'])(
+    '"%s" is no purpose of ours: refused, and nothing is sent',
+    async (codeFrom) => {
+      for (const phone of ['13900000000', '13800000001']) {
+        expect(await call('GET', `/user/smsCode/${phone}?codeFrom=${codeFrom}`)).toMatchObject({
+          code: 400,
+          msg: '验证码用途不正确',
+        });
+        expect(ctx.state.accounts.lastSms.has(phone)).toBe(false);
+      }
+    },
+  );
+});
+
+describe('SMS code rules', () => {
+  it.each([
+    ['just inside its 5 minutes', 299_000, 0],
+    ['after its 5 minutes', 301_000, 500],
+  ])('a code used %s', async (_case, wait, code) => {
+    const sent = await smsCode('13800000001', 'login');
+    await moveClock(wait);
+    const reply = await call('POST', '/auth/login/v2/code/token', {
+      form: { phone: '13800000001', code: sent, codeFrom: 'login' },
+      auth: BASIC,
+    });
+    expect(reply.code).toBe(code);
+    if (code !== 0) expect(reply.msg).toBe('验证码错误或已过期');
+  });
+
+  it.each([
+    [1, 0],
+    [4, 0],
+    [5, 500],
+  ])('after %i wrong tries the right code answers %i', async (wrongTries, code) => {
+    const sent = await smsCode('13800000001', 'login');
+    const wrong = String((Number(sent) + 1) % 10000).padStart(4, '0');
+    for (let i = 0; i < wrongTries; i += 1) {
+      const reply = await call('POST', '/auth/login/v2/code/token', { form: { phone: '13800000001', code: wrong }, auth: BASIC });
+      expect(reply.msg).toBe('验证码错误或已过期');
+    }
+    const reply = await call('POST', '/auth/login/v2/code/token', { form: { phone: '13800000001', code: sent }, auth: BASIC });
+    expect(reply.code).toBe(code);
+  });
+
+  it.each([
+    ['12 digits', '138000000011'],
+    ['10 digits', '1380000000'],
+    ['a first digit other than 1', '23800000001'],
+    ['a second digit below 3', '12800000001'],
+  ])('a phone of %s is refused', async (_case, phone) => {
+    expect(await call('GET', `/user/smsCode/${phone}?codeFrom=login`)).toMatchObject({ code: 400, msg: '手机号格式不正确' });
+    expect(ctx.state.accounts.lastSms.has(phone)).toBe(false);
+  });
+});
+
+describe('password rules', () => {
+  it.each([
+    ['digits only', '123456', '密码格式不正确'],
+    ['five characters', 'abc12', '密码格式不正确'],
+    ['31 characters', `a1${'b'.repeat(29)}`, '密码格式不正确'],
+    ['a character outside ASCII', 'abc中123', '密码格式不正确'],
+    ['six characters of two kinds', 'abc123', ''],
+    ['30 characters', `a1${'b'.repeat(28)}`, ''],
+    ['letters and symbols', 'abc!@#', ''],
+  ])('registration with %s', async (_case, password, msg) => {
+    const code = await smsCode('13900000009', 'register', '/user/createCodeCheckRegister/');
+    const form = { phone: '13900000009', password: encryption(password), code, codeFrom: 'register' };
+    const reply = await call('POST', '/auth/login/v2/register', { form, auth: BASIC });
+    if (msg) expect(reply).toMatchObject({ code: 400, msg });
+    else expect(reply.code).toBe(0);
+    expect(ctx.state.accounts.people.has('13900000009')).toBe(!msg);
+  });
+
+  it.each([
+    ['the bearer token of a signed-in app', async () => bearer((await passwordLogin('13800000002')).access_token), 0],
+    ['a made-up bearer token', async () => bearer('made-up-token'), 400],
+  ])('a password reset with %s', async (_case, auth, code) => {
+    const header = await auth();
+    const sms = await smsCode('13800000002', 'forgetPass');
+    const form = { phone: '13800000002', password: encryption('New12345'), code: sms, codeFrom: 'forgetPass' };
+    const reply = await call('POST', '/auth/login/v2/forgetPassword', { form, auth: header });
+    expect(reply.code).toBe(code);
+    if (code !== 0) expect(reply.msg).toBe('客户端认证失败');
+    expect((await passwordLogin('13800000002', 'New12345')).code === 0).toBe(code === 0);
+  });
+});
+
+describe('repeated wrong passwords', () => {
+  const wrongTimes = async (phone: string, times: number) => {
+    const replies: Body[] = [];
+    for (let i = 0; i < times; i += 1) replies.push(await passwordLogin(phone, 'wrong123'));
+    return replies;
+  };
+
+  it('lock the phone for 10 minutes after the fifth within 10 minutes, the right password included', async () => {
+    const replies = await wrongTimes('13800000001', 5);
+    expect(replies.slice(0, 4).map((r) => r.msg)).toEqual(Array(4).fill('账号或密码错误'));
+    expect(replies[4]!.msg).toBe('密码错误次数过多，请10分钟后再试');
+    const locked = await passwordLogin('13800000001');
+    expect(locked).toMatchObject({ msg: '密码错误次数过多，请10分钟后再试' });
+    expect(locked.access_token).toBeUndefined();
+    // another phone is not held up
+    expect((await passwordLogin('13800000002')).code).toBe(0);
+    await moveClock(9 * 60_000);
+    expect((await passwordLogin('13800000001')).msg).toBe('密码错误次数过多，请1分钟后再试');
+    await moveClock(60_000);
+    expect((await passwordLogin('13800000001')).code).toBe(0);
+  });
+
+  it('count only within 10 minutes, and a right password starts the count again', async () => {
+    await wrongTimes('13800000001', 4);
+    await moveClock(10 * 60_000);
+    expect((await wrongTimes('13800000001', 1))[0]!.msg).toBe('账号或密码错误');
+    expect((await passwordLogin('13800000001')).code).toBe(0);
+    await wrongTimes('13800000001', 4);
+    expect((await passwordLogin('13800000001')).code).toBe(0);
+  });
+
+  it('count for a phone that holds no account too', async () => {
+    const replies = await wrongTimes('13900000000', 5);
+    expect(replies[4]!.msg).toBe('密码错误次数过多，请10分钟后再试');
+  });
+});
+
+describe('session lifetime', () => {
+  const refresh = (token: unknown) =>
+    call('POST', '/auth/oauth/token', {
+      form: { grant_type: 'refresh_token', refresh_token: String(token) },
+      auth: bearer(token),
+    });
+
+  it.each([
+    ['5 hours', 5 * 3600_000, 0],
+    ['6 days and 23 hours', (7 * 24 - 1) * 3600_000, 0],
+    ['7 days and a minute', 7 * 24 * 3600_000 + 60_000, 401],
+  ])('a token issued %s ago', async (_case, age, code) => {
+    const reply = await passwordLogin('13800000001');
+    await moveClock(age);
+    expect((await call('GET', '/user/user/info', { auth: bearer(reply.access_token) })).code).toBe(401);
+    expect((await refresh(reply.access_token)).code).toBe(code);
+  });
+
+  it('a session that can no longer be refreshed leaves memory', async () => {
+    const old = await passwordLogin('13800000001');
+    const kept = await passwordLogin('13800000002');
+    await moveClock(3 * 24 * 3600_000);
+    const recent = await passwordLogin('13800000002');
+    await moveClock(4 * 24 * 3600_000 + 60_000);
+    // Any call lets the stand-in see the time; a sign-in always does.
+    await passwordLogin('13800000005');
+    const { sessions } = ctx.state.accounts;
+    expect(sessions.has(String(old.access_token))).toBe(false);
+    expect(sessions.has(String(kept.access_token))).toBe(false);
+    expect(sessions.has(String(recent.access_token))).toBe(true);
+    expect((await refresh(recent.access_token)).code).toBe(0);
+  });
+});

@@ -5,15 +5,21 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildServer } from './app';
+import type { Standin } from './context';
+import { issueToken } from './lib/auth';
 
 let app: FastifyInstance;
+let ctx: Standin;
 let distDir = '';
+
+const BASIC = `Basic ${Buffer.from('vrn_app:vrn_app_secret').toString('base64')}`;
+const tokenOfMain = () => issueToken(ctx, 1001).token;
 
 beforeAll(async () => {
   // The built app is served at "/": its catch-all GET route is what used to swallow unknown API GETs.
   distDir = mkdtempSync(join(tmpdir(), 'standin-dist-'));
   writeFileSync(join(distDir, 'index.html'), '<!doctype html><title>app</title>');
-  ({ app } = await buildServer({ settings: { mode: 'test' }, distDir }));
+  ({ app, ctx } = await buildServer({ settings: { mode: 'test' }, distDir }));
 });
 afterAll(async () => {
   await app.close();
@@ -69,5 +75,38 @@ describe('the token hook', () => {
       const res = await app.inject({ method, url: `/dev-api${url}`, headers: authorization ? { authorization } : {} });
       expect(res.json()).toStrictEqual({ code: 401, msg: '登录超时，请重新登录', data: null });
     }
+  });
+});
+
+describe('fields of the wrong type', () => {
+  const trap = { toString: 1 };
+  it.each([
+    ['a phone', '/auth/login/v2/password/token', { phone: trap, password: 'x' }],
+    ['a code', '/auth/login/v2/code/token', { phone: '13800000001', code: { valueOf: {} } }],
+    ['an order id', '/order/order/review', { orderId: trap, status: 1 }],
+    ['a state', '/order/order/finish', { orderId: 1, status: trap }],
+    ['a user id', '/user/user/updateSimpleUser', { userId: trap, nickname: '王' }],
+    ['a vehicle id', '/vehicle/auto/bindDriver', { vehicleId: trap, driverId: '' }],
+    ['an order type', '/order/order/addInternalJson', { type: trap }],
+    ['a field deep in a list', '/order/order/addInternalJson', { type: 1, orderVehicleList: [{ realPrice: trap }] }],
+  ])('%s gets the bad-input envelope, not a crash', async (_case, url, payload) => {
+    const res = await app.inject({
+      method: 'POST',
+      url: `/api${url}`,
+      headers: { authorization: `Bearer ${tokenOfMain()}`, 'content-type': 'application/json' },
+      payload: JSON.stringify(payload),
+    });
+    expect(res.statusCode).toBe(200);
+    expect(res.json()).toStrictEqual({ code: 400, msg: '请求参数格式不正确', data: null });
+  });
+
+  it('a record where a value belongs is refused by name', async () => {
+    const res = await app.inject({
+      method: 'POST',
+      url: '/api/auth/login/v2/password/token',
+      headers: { authorization: BASIC, 'content-type': 'application/json' },
+      payload: JSON.stringify({ phone: { number: '13800000001' }, password: 'x' }),
+    });
+    expect(res.json()).toStrictEqual({ code: 400, msg: '手机号格式不正确', data: null });
   });
 });

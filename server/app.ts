@@ -16,6 +16,14 @@ const here = dirname(fileURLToPath(import.meta.url));
 /** The production and the test origin of the API; the test origin carries "dev" in its name. */
 export const API_PREFIXES = ['/api', '/dev-api'] as const;
 
+const TRAPS = ['toString', 'valueOf'];
+
+function hasConversionTrap(value: unknown): boolean {
+  if (!value || typeof value !== 'object') return false;
+  if (!Array.isArray(value) && TRAPS.some((k) => Object.hasOwn(value, k))) return true;
+  return Object.values(value).some(hasConversionTrap);
+}
+
 export interface BuildOptions {
   settings?: Partial<StandinSettings>;
   /** Folder of the built app; served at "/" when it exists. */
@@ -31,6 +39,17 @@ export async function buildServer(options: BuildOptions = {}): Promise<{ app: Fa
   // Every body kind the app sends; anything unreadable is a refusal, not a crash.
   await app.register(formbody);
   app.addContentTypeParser('*', { parseAs: 'buffer' }, (_req, body, done) => done(null, body));
+  // A JSON record with its own "toString" or "valueOf" cannot be read as text or a number: it is
+  // bad input, whichever field carries it.
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body, done) => {
+    parseJson(req, String(body), (err, value) => {
+      if (err) return done(err, undefined);
+      if (hasConversionTrap(value)) return done(new Refusal('请求参数格式不正确', 400), undefined);
+      done(null, value);
+    });
+  });
 
   app.setErrorHandler((err, _req, reply) => {
     if (err instanceof Refusal) return reply.status(200).send(fail(err.message, err.code));

@@ -279,3 +279,55 @@ describe('map service', () => {
     expect(await map(path, q)).toEqual({ status: '0', info, infocode: info === 'INVALID_USER_KEY' ? '10001' : '20000' });
   });
 });
+
+describe('order list days and order', () => {
+  const TO_COMPLETE = [4, 6];
+  const covers = (o: OrderRow, day: string) => o.startDate.slice(0, 10) <= day && o.endDate.slice(0, 10) >= day;
+
+  it.each([
+    ['today', 0, 'todayNum'],
+    ['tomorrow', 1, 'tomorrowNum'],
+    ['the day after tomorrow', 2, 'theDayAfterTomorrowNum'],
+  ])('a trip that starts %s is in that day’s list and count', async (_case, offset, countKey) => {
+    const day = dayText(ctx.now(), offset);
+    const starting = demoOrders().filter((o) => TO_COMPLETE.includes(o.status) && o.startDate.slice(0, 10) === day);
+    expect(starting.length).toBeGreaterThan(0);
+    const ids = page(await list(0, { startTime: day, endTime: day })).records.map((r) => r.id);
+    for (const o of starting) expect(ids).toContain(o.id);
+    const counts = (await get('/order/portal/order/getOrderPageForCompanyMp/size', {})).data as Record<string, number>;
+    expect(counts[countKey]).toBe(demoOrders().filter((o) => TO_COMPLETE.includes(o.status) && covers(o, day)).length);
+  });
+
+  const starts = (rows: Array<Record<string, unknown>>) => rows.map((r) => String(r.startDate));
+  const ascending = (values: string[]) => [...values].sort((a, b) => a.localeCompare(b));
+
+  it.each([
+    ['the to-complete list: soonest trip first', () => list(0), (v: string[]) => ascending(v)],
+    ['the ended list: latest trip first', () => list(2), (v: string[]) => ascending(v).reverse()],
+    [
+      'the confirm list: soonest trip first, charter demands among the orders',
+      () => get(CONFIRM, { status: 0, page: 1, size: 100, id: DEMO_MAIN_USER_ID }),
+      (v: string[]) => ascending(v),
+    ],
+  ])('%s', async (_case, load, expected) => {
+    const shown = starts(page(await load()).records);
+    expect(shown.length).toBeGreaterThan(2);
+    expect(new Set(shown).size).toBeGreaterThan(1);
+    expect(shown).toEqual(expected(shown));
+  });
+
+  it('the charter-demand list: newest demand first', async () => {
+    const rows = page(await get('/order/portal/companyHookOrder/page', { status: '', page: 1, size: 100 })).records;
+    const created = rows.map((r) => String(r.createTime));
+    expect(created.length).toBeGreaterThan(2);
+    expect(created).toEqual(ascending(created).reverse());
+  });
+
+  it.each([0, 3, 4, 5, 6, 7, 8, 9, 10, 11])('confirm refuses an order in state %i and leaves it unchanged', async (status) => {
+    const row = firstOf(status);
+    const body = await post('/order/order/review', { orderId: row.id, status: 1 });
+    expect(body.code).not.toBe(0);
+    expect(body.msg).toBe('当前订单状态不可确认');
+    expect(orderRow(row.id).status).toBe(status);
+  });
+});

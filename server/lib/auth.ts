@@ -81,6 +81,7 @@ export function checkClient(req: FastifyRequest, ctx: Standin): void {
 }
 
 export function issueToken(ctx: Standin, userId: number): { token: string; session: Session } {
+  sweepSessions(ctx);
   const now = ctx.now();
   const token = randomUUID();
   const session: Session = { userId, issuedAt: now, expiresAt: now + ctx.settings.tokenTtl * 1000 };
@@ -88,10 +89,62 @@ export function issueToken(ctx: Standin, userId: number): { token: string; sessi
   return { token, session };
 }
 
+/** A session is over once its token can no longer be exchanged at the refresh endpoint. */
+export function sessionEnd(session: Session): number {
+  return session.issuedAt + REFRESH_WINDOW_MS;
+}
+
+const SWEEP_EVERY_MS = 60_000;
+const lastSweep = new WeakMap<object, number>();
+
+/** Forgets the sessions that are over; at most once a minute unless `force`d. */
+export function sweepSessions(ctx: Standin, force = true): void {
+  const { sessions } = ctx.state.accounts;
+  const now = ctx.now();
+  if (!force && Math.abs(now - (lastSweep.get(sessions) ?? -Infinity)) < SWEEP_EVERY_MS) return;
+  lastSweep.set(sessions, now);
+  for (const [token, session] of sessions) if (now > sessionEnd(session)) sessions.delete(token);
+}
+
 /** A known token that has not expired. */
 export function liveSession(ctx: Standin, token: string): Session | undefined {
+  sweepSessions(ctx, false);
   const session = token ? ctx.state.accounts.sessions.get(token) : undefined;
   return session && ctx.now() < session.expiresAt ? session : undefined;
+}
+
+// ------------------------------------------------------------------ wrong passwords
+
+export const PASSWORD_MAX_WRONG = 5;
+export const PASSWORD_WINDOW_MS = 10 * 60_000;
+export const PASSWORD_LOCK_MS = 10 * 60_000;
+
+/** The refusal of a phone locked after repeated wrong passwords, or null when it may try. */
+export function passwordLock(ctx: Standin, phone: string): string | null {
+  const entry = ctx.state.accounts.passwordFailures.get(phone);
+  const left = entry ? entry.lockedUntil - ctx.now() : 0;
+  return left > 0 ? `密码错误次数过多，请${Math.ceil(left / 60_000)}分钟后再试` : null;
+}
+
+/** Counts a wrong password; the fifth within the window locks the phone for a while. */
+export function notePasswordFailure(ctx: Standin, phone: string): void {
+  const failures = ctx.state.accounts.passwordFailures;
+  const now = ctx.now();
+  for (const [key, e] of failures) {
+    e.times = e.times.filter((t) => now - t < PASSWORD_WINDOW_MS);
+    if (e.times.length === 0 && e.lockedUntil <= now) failures.delete(key);
+  }
+  const entry = failures.get(phone) ?? { times: [], lockedUntil: 0 };
+  entry.times.push(now);
+  if (entry.times.length >= PASSWORD_MAX_WRONG) {
+    entry.times = [];
+    entry.lockedUntil = now + PASSWORD_LOCK_MS;
+  }
+  failures.set(phone, entry);
+}
+
+export function clearPasswordFailures(ctx: Standin, phone: string): void {
+  ctx.state.accounts.passwordFailures.delete(phone);
 }
 
 // ------------------------------------------------------------------ SMS codes

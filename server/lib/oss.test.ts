@@ -12,9 +12,13 @@ function standin(): Standin {
 }
 
 /** A PUT signed the way the app's upload client signs it. */
-async function signedPut(ctx: Standin, over: Partial<PutRequest> = {}, secret?: string): Promise<PutRequest> {
+async function signedPut(
+  ctx: Standin,
+  over: Partial<PutRequest> = {},
+  secret?: string,
+  date = new Date().toUTCString(),
+): Promise<PutRequest> {
   const c = issueCredential(ctx, 1001);
-  const date = new Date().toUTCString();
   const base = { bucket: 'vrn-file', key: KEY, contentType: 'image/jpeg', date, securityToken: c.securityToken };
   const signature = hmacSha1Base64(
     secret ?? c.accessKeySecret,
@@ -82,6 +86,29 @@ describe('bucket signature check', () => {
     const put = await signedPut(ctx);
     ctx.clockOffset = 16 * 60_000;
     expect(checkPut(ctx, put)).toMatchObject({ code: 'InvalidAccessKeyId' });
+  });
+});
+
+describe('bucket clock', () => {
+  const minutes = (n: number) => new Date(Date.now() + n * 60_000).toUTCString();
+  it.each([
+    ['14 minutes old', minutes(-14), true],
+    ['16 minutes old', minutes(-16), false],
+    ['14 minutes ahead', minutes(14), true],
+    ['16 minutes ahead', minutes(16), false],
+    ['no date at all', 'yesterday', false],
+  ])('a signature dated %s', async (_case, date, accepted) => {
+    const ctx = standin();
+    const verdict = checkPut(ctx, await signedPut(ctx, {}, undefined, date));
+    if (accepted) expect(verdict).toHaveProperty('credential');
+    else expect(verdict).toMatchObject({ code: 'RequestTimeTooSkewed' });
+  });
+
+  it('goes by the bucket clock, not the caller', async () => {
+    const ctx = standin();
+    const put = await signedPut(ctx);
+    ctx.clockOffset = -16 * 60_000;
+    expect(checkPut(ctx, put)).toMatchObject({ code: 'RequestTimeTooSkewed' });
   });
 });
 

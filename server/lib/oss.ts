@@ -7,6 +7,8 @@ import type { Standin } from '../context';
 import type { OssCredential, StoredObject } from '../model/oss';
 
 export const CREDENTIAL_TTL_MS = 15 * 60_000;
+/** How far the date of a signed PUT may be from the bucket's clock. */
+export const CLOCK_SKEW_MS = 15 * 60_000;
 /** The stand-in keeps its memory small: the oldest objects go beyond this. */
 export const BUCKET_BYTES_LIMIT = 256 * 1024 * 1024;
 
@@ -76,6 +78,10 @@ export function checkPut(ctx: Standin, put: PutRequest): { code: string; message
     stringToSign('PUT', put.contentType, put.date, put.securityToken, `/${put.bucket}/${put.key}`),
   );
   if (!sameText(match[2], expected)) return { code: 'SignatureDoesNotMatch', message: 'signature does not match' };
+  // A signed request is good only near the time it names, so a captured one cannot be replayed later.
+  const signedAt = Date.parse(put.date);
+  if (!Number.isFinite(signedAt) || Math.abs(ctx.now() - signedAt) > CLOCK_SKEW_MS)
+    return { code: 'RequestTimeTooSkewed', message: 'the difference between the request time and the current time is too large' };
   if (!PICTURE_TYPES.has(put.contentType.toLowerCase()))
     return { code: 'InvalidArgument', message: 'only pictures are accepted' };
   return { credential };

@@ -15,4 +15,3 @@ export function verifyPassword(plain: string, stored: string | null): boolean {
   const actual = scryptSync(plain, Buffer.from(salt ?? '', 'hex'), 32, SCRYPT);
   return expected.length === actual.length && timingSafeEqual(expected, actual);
 }
-

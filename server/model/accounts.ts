@@ -85,4 +85,6 @@ export interface AccountsSlice {
   withdrawGrants: Map<number, number>;
   /** One-click tokens issued by the carrier stand-in. */
   carrierTokens: Map<string, { phone: string; openid: string; expiresAt: number }>;
+  /** Phone -> its recent wrong passwords and until when it is locked after too many. */
+  passwordFailures: Map<string, { times: number[]; lockedUntil: number }>;
 }

@@ -7,6 +7,7 @@ import { fail, ok, refuse } from '../lib/envelope';
 import { bag, int, optText, text } from '../lib/input';
 import {
   checkClient,
+  clearPasswordFailures,
   consumeSmsCode,
   decryptPassword,
   hashPassword,
@@ -14,7 +15,9 @@ import {
   isValidPassword,
   issueToken,
   LOGIN_TIMEOUT,
-  REFRESH_WINDOW_MS,
+  notePasswordFailure,
+  passwordLock,
+  sessionEnd,
   verifyPassword,
 } from '../lib/auth';
 import { actingUser, OPEN } from '../lib/guards';
@@ -81,9 +84,17 @@ export const authRoutes: RouteFamily = (app, ctx) => {
     checkClient(req, ctx);
     const b = body(req);
     const phone = phoneOf(b);
-    const plain = passwordOf(ctx, b, '账号或密码错误');
+    const cipher = text(b, 'password', '密码');
+    // Locked phones are refused before the password is looked at, the right one included.
+    const locked = passwordLock(ctx, phone);
+    if (locked) return fail(locked);
+    const plain = decryptPassword(cipher, ctx.settings.aesKey);
     const person = personByPhone(ctx, phone);
-    if (!person || !verifyPassword(plain, person.passwordHash)) return fail('账号或密码错误');
+    if (plain === null || !person || !verifyPassword(plain, person.passwordHash)) {
+      notePasswordFailure(ctx, phone);
+      return fail(passwordLock(ctx, phone) ?? '账号或密码错误', plain === null ? 400 : 500);
+    }
+    clearPasswordFailures(ctx, phone);
     return signInReply(ctx, currentIdentity(ctx, person));
   });
 
@@ -132,7 +143,7 @@ export const authRoutes: RouteFamily = (app, ctx) => {
     const { sessions, users } = ctx.state.accounts;
     const session = sessions.get(old);
     const user = session ? users.get(session.userId) : undefined;
-    if (!session || !user || user.accountStatus !== 0 || ctx.now() > session.issuedAt + REFRESH_WINDOW_MS) {
+    if (!session || !user || user.accountStatus !== 0 || ctx.now() > sessionEnd(session)) {
       return fail(LOGIN_TIMEOUT, 401);
     }
     sessions.delete(old);

@@ -7,13 +7,13 @@ import { actingUser, assertSelf, OPEN, type ActingUser } from '../lib/guards';
 import type { Identity } from '../model/accounts';
 
 /** Purposes of an SMS code and whether the phone must already hold an account. */
-const SMS_PURPOSES: Record<string, 'registered' | 'free'> = {
-  login: 'registered',
-  forgetPass: 'registered',
-  setPhone: 'registered',
-  withdraw: 'registered',
-  changePhone: 'free',
-};
+const SMS_PURPOSES: ReadonlyMap<string, 'registered' | 'free'> = new Map([
+  ['login', 'registered'],
+  ['forgetPass', 'registered'],
+  ['setPhone', 'registered'],
+  ['withdraw', 'registered'],
+  ['changePhone', 'free'],
+]);
 
 /** Menu entries by the permission code that opens them. */
 const MENU: ReadonlyArray<{ menuId: number; name: string; path: string; permission: string }> = [
@@ -53,7 +53,8 @@ export const userAccountRoutes: RouteFamily = (app, ctx) => {
   app.get('/user/smsCode/:phone', OPEN, async (req) => {
     const phone = phoneParam(req.params);
     const codeFrom = optText(bag(req.query), 'codeFrom');
-    const rule = SMS_PURPOSES[codeFrom];
+    // Only our own purposes: a name such as "valueOf" must not find an inherited member.
+    const rule = SMS_PURPOSES.get(codeFrom);
     if (!rule) return fail('验证码用途不正确', 400);
     const registered = accounts().people.has(phone);
     if (rule === 'registered' && !registered) return fail('该手机号未注册');

@@ -263,6 +263,7 @@ export function seedAccounts(): AccountsSlice {
     lastSms: new Map(),
     withdrawGrants: new Map(),
     carrierTokens: new Map(),
+    passwordFailures: new Map(),
   };
   for (const row of ROWS) {
     if (!slice.people.has(row.phone)) {
