@@ -6,7 +6,13 @@ import type { Standin } from './context';
 import { issueToken } from './lib/auth';
 import { DEMO_COMPANY_ID, DEMO_MAIN_USER_ID, DEMO_MEMBER_USER_ID } from './seed/accounts';
 import { dayText } from './lib/days';
-import { DRIVER_DIALOG_REFUSAL, DRIVER_ON_LEAVE, DRIVER_TOAST_REFUSAL, PLATFORM_DRIVER_MANY_EVALUATIONS, seedFleet } from './seed/fleet';
+import {
+  DRIVER_DIALOG_REFUSAL,
+  DRIVER_ON_LEAVE,
+  DRIVER_TOAST_REFUSAL,
+  PLATFORM_DRIVER_MANY_EVALUATIONS,
+  seedFleet,
+} from './seed/fleet';
 
 let app: FastifyInstance;
 let ctx: Standin;
@@ -24,14 +30,22 @@ beforeEach(() => {
   ctx.reset();
 });
 
-async function call(method: 'GET' | 'POST', path: string, data: Record<string, unknown>, userId = DEMO_MAIN_USER_ID): Promise<Body> {
+async function call(
+  method: 'GET' | 'POST',
+  path: string,
+  data: Record<string, unknown>,
+  userId = DEMO_MAIN_USER_ID,
+): Promise<Body> {
   const res = await app.inject({
     method,
     url: `/api${path}`,
     ...(method === 'GET'
       ? { query: Object.fromEntries(Object.entries(data).map(([k, v]) => [k, String(v)])) }
       : { payload: data, headers: { 'content-type': 'application/json' } }),
-    headers: { authorization: `Bearer ${issueToken(ctx, userId).token}`, ...(method === 'POST' ? { 'content-type': 'application/json' } : {}) },
+    headers: {
+      authorization: `Bearer ${issueToken(ctx, userId).token}`,
+      ...(method === 'POST' ? { 'content-type': 'application/json' } : {}),
+    },
   });
   expect(res.statusCode).toBe(200);
   return res.json<Body>();
@@ -51,7 +65,9 @@ const ids = (body: Body, key = 'id') => rows(body).map((r) => r[key]);
 
 /** An order of the demo company to start, moved to the free period: it alone holds its vehicle and driver then. */
 function heldOrder() {
-  const order = ctx.state.orders.orders.find((o) => o.autoCompanyId === DEMO_COMPANY_ID && o.status === 4 && o.vehicleId && o.driverId);
+  const order = ctx.state.orders.orders.find(
+    (o) => o.autoCompanyId === DEMO_COMPANY_ID && o.status === 4 && o.vehicleId && o.driverId,
+  );
   if (!order) throw new Error('no held order in the seed');
   order.startDate = FREE.startDate;
   order.endDate = FREE.endDate;
@@ -59,7 +75,8 @@ function heldOrder() {
 }
 
 describe('own vehicles for an order', () => {
-  const search = (q: Record<string, unknown>) => get('/vehicle/portal/vehicle/searchV4', { page: 1, limit: 1000, order: 'auto', ...FREE_PERIOD, ...q });
+  const search = (q: Record<string, unknown>) =>
+    get('/vehicle/portal/vehicle/searchV4', { page: 1, limit: 1000, order: 'auto', ...FREE_PERIOD, ...q });
 
   it('lists only the company’s vehicles with at least the seats asked, with their bound driver', async () => {
     const body = await search({ seatAmount: 'bt30' });
@@ -91,7 +108,9 @@ describe('own vehicles for an order', () => {
     [{ seatAmount: 'lots' }, '座位数格式不正确'],
     [{ order: 'cheapest' }, '排序方式不正确'],
   ])('refuses %j', async (q, msg) => {
-    const query = Object.fromEntries(Object.entries({ page: 1, limit: 1000, ...FREE_PERIOD, ...q }).filter(([, v]) => v !== undefined));
+    const query = Object.fromEntries(
+      Object.entries({ page: 1, limit: 1000, ...FREE_PERIOD, ...q }).filter(([, v]) => v !== undefined),
+    );
     const body = await get('/vehicle/portal/vehicle/searchV4', query);
     expect(body.code).not.toBe(0);
     expect(body.msg).toBe(msg);
@@ -106,22 +125,35 @@ describe('own drivers', () => {
     expect(free).not.toContain(3007);
     expect(free).not.toContain(3901);
     const order = heldOrder();
-    const busy = ids(await get('/vehicle/driver/orderGetDriver', { startDate: order.startDate, endDate: order.endDate, nextDate: order.endDate }), 'userId');
+    const busy = ids(
+      await get('/vehicle/driver/orderGetDriver', {
+        startDate: order.startDate,
+        endDate: order.endDate,
+        nextDate: order.endDate,
+      }),
+      'userId',
+    );
     expect(busy).not.toContain(Number(order.driverId));
   });
 
   it('every driver without a page size; a page with one; the user id is checked against the token', async () => {
     const all = rows(await get('/vehicle/drivers', { autoCompanyId: DEMO_MAIN_USER_ID, page: 1, driverId: '' }));
-    expect(all.map((r) => r.userId)).toEqual(ctx.state.fleet.drivers.filter((d) => d.autoCompanyId === DEMO_COMPANY_ID).map((d) => d.userId));
+    expect(all.map((r) => r.userId)).toEqual(
+      ctx.state.fleet.drivers.filter((d) => d.autoCompanyId === DEMO_COMPANY_ID).map((d) => d.userId),
+    );
     expect(all.find((r) => r.userId === 3001)).toMatchObject({ vehicleNumber: '浙A·D1235' });
-    expect(rows(await get('/vehicle/drivers', { autoCompanyId: DEMO_MAIN_USER_ID, page: 2, limit: 3, status: '', name: '' }))).toHaveLength(3);
+    expect(
+      rows(await get('/vehicle/drivers', { autoCompanyId: DEMO_MAIN_USER_ID, page: 2, limit: 3, status: '', name: '' })),
+    ).toHaveLength(3);
     expect((await get('/vehicle/drivers', { autoCompanyId: 1006, page: 1 })).msg).toBe('无权访问其他账号的数据');
   });
 });
 
 describe('published on the platform', () => {
   it('vehicles and drivers with canChoose 1, 0 with reasons, and 2', async () => {
-    const vehicles = rows(await get('/vehicle/company/search/publish/vehicle/', { companyId: DEMO_COMPANY_ID, ...FREE_PERIOD, ioType: 0 }));
+    const vehicles = rows(
+      await get('/vehicle/company/search/publish/vehicle/', { companyId: DEMO_COMPANY_ID, ...FREE_PERIOD, ioType: 0 }),
+    );
     expect(new Set(vehicles.map((v) => v.canChoose))).toEqual(new Set([0, 1, 2]));
     expect(vehicles.find((v) => v.canChoose === 0)?.cannotLabels).not.toHaveLength(0);
     const drivers = rows(await get('/vehicle/company/search/publish/driver', { companyId: DEMO_COMPANY_ID, ...FREE_PERIOD }));
@@ -163,16 +195,28 @@ describe('bind judgement and binding', () => {
   });
 
   it('refuses a member without the right, another company’s vehicle and a resigned driver', async () => {
-    expect((await call('POST', '/vehicle/auto/bindDriver', { driverId: 3001, vehicleId: 2004 }, DEMO_MEMBER_USER_ID)).msg).toBe('没有权限');
+    expect((await call('POST', '/vehicle/auto/bindDriver', { driverId: 3001, vehicleId: 2004 }, DEMO_MEMBER_USER_ID)).msg).toBe(
+      '没有权限',
+    );
     expect((await call('POST', '/vehicle/auto/bindDriver', { driverId: 3001, vehicleId: 2901 })).msg).toBe('车辆不存在');
-    expect((await call('POST', '/vehicle/auto/bindDriver', { driverId: 3007, vehicleId: 2004 })).msg).toBe('该司机已离职，无法关联');
+    expect((await call('POST', '/vehicle/auto/bindDriver', { driverId: 3007, vehicleId: 2004 })).msg).toBe(
+      '该司机已离职，无法关联',
+    );
     expect((await call('POST', '/vehicle/auto/bindDriver', { vehicleId: 'x' })).msg).toBe('车辆不存在');
   });
 });
 
 describe('platform drivers', () => {
   const search = (q: Record<string, unknown>) =>
-    get('/vehicle/portal/driver/pagePlatformDriver', { page: 1, size: 10, startTime: FREE.startDate, endTime: FREE.endDate, sort: '', scopeId: '', ...q });
+    get('/vehicle/portal/driver/pagePlatformDriver', {
+      page: 1,
+      size: 10,
+      startTime: FREE.startDate,
+      endTime: FREE.endDate,
+      sort: '',
+      scopeId: '',
+      ...q,
+    });
 
   it.each([
     ['["33"]', 33, undefined],
@@ -183,7 +227,9 @@ describe('platform drivers', () => {
     const list = rows(await search({ scopeId, size: 100 }));
     const seeded = (r: Row) => ctx.state.fleet.platformDrivers.find((d) => d.userId === r.userId);
     expect(list.length).toBeGreaterThan(0);
-    expect(list.every((r) => seeded(r)?.provinceId === province && (city === undefined || seeded(r)?.cityId === city))).toBe(true);
+    expect(list.every((r) => seeded(r)?.provinceId === province && (city === undefined || seeded(r)?.cityId === city))).toBe(
+      true,
+    );
   });
 
   it('pages the company’s province in tens, sorted as asked', async () => {

@@ -179,7 +179,11 @@ export const fleetRoutes: RouteFamily = (app, ctx: Standin) => {
     text(q, 'companyId', '车企id');
     period(q, 'startDate', 'nextDate');
     const seats = minSeats(q);
-    return ok(fleet().publishedVehicles.filter((v) => v.seatAmount >= seats).map((v) => ({ ...v, cannotLabels: [...v.cannotLabels] })));
+    return ok(
+      fleet()
+        .publishedVehicles.filter((v) => v.seatAmount >= seats)
+        .map((v) => ({ ...v, cannotLabels: [...v.cannotLabels] })),
+    );
   });
 
   app.get('/vehicle/driver/orderGetDriver', async (req) => {

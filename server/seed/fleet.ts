@@ -38,21 +38,125 @@ function vehicle(v: VehicleSeed): FleetVehicle {
   return { autoCompanyId: DEMO_COMPANY_ID, examineStatus: 2, publilshStatus: 1, ...v };
 }
 
-function driver(d: Omit<FleetDriver, 'autoCompanyId' | 'avatar' | 'id'> & Partial<Pick<FleetDriver, 'autoCompanyId' | 'avatar'>>): FleetDriver {
+function driver(
+  d: Omit<FleetDriver, 'autoCompanyId' | 'avatar' | 'id'> & Partial<Pick<FleetDriver, 'autoCompanyId' | 'avatar'>>,
+): FleetDriver {
   return { autoCompanyId: DEMO_COMPANY_ID, avatar: '', id: d.userId + 50000, ...d };
 }
 
 function seedVehicles(): FleetVehicle[] {
   return [
-    vehicle({ id: 2001, number: '浙A·D1235', brand: '宇通', seatAmount: 49, photo: `${VEHICLE_PICTURE},${VEHICLE_PICTURE_2}`, autoClass: 5, vehicleClass: 5, driverId: 3001, praise: 98, sell: 120, price: 1800 }),
-    vehicle({ id: 2002, number: '浙A·F5678', brand: '金龙', seatAmount: 53, photo: VEHICLE_PICTURE, autoClass: 4, vehicleClass: 4, driverId: 3002, praise: 95, sell: 150, price: 2000 }),
-    vehicle({ id: 2003, number: '浙A·K2266', brand: '丰田', seatAmount: 20, photo: VEHICLE_PICTURE_2, autoClass: 3, vehicleClass: 3, driverId: 3003, praise: 92, sell: 80, price: 1200 }),
-    vehicle({ id: 2004, number: '浙A·M8899', brand: '别克', seatAmount: 7, photo: '', autoClass: 2, vehicleClass: 2, driverId: null, praise: 90, sell: 60, price: 800, publilshStatus: 0 }),
-    vehicle({ id: 2005, number: '浙A·H3355', brand: '海格', seatAmount: 35, photo: VEHICLE_PICTURE, autoClass: 1, vehicleClass: 1, driverId: DRIVER_ON_LEAVE, praise: 88, sell: 40, price: 1500, examineStatus: 1 }),
-    vehicle({ id: 2006, number: '浙A·Q7001', brand: '中通', seatAmount: 45, photo: '', autoClass: null, vehicleClass: null, driverId: null, praise: 85, sell: 30, price: 1600, examineStatus: 0, publilshStatus: 0 }),
-    vehicle({ id: 2007, number: '浙A·S6060', brand: '宇通', seatAmount: 33, photo: VEHICLE_PICTURE, autoClass: 3, vehicleClass: 2, driverId: 3005, praise: 80, sell: 20, price: 1400, examineStatus: 3 }),
+    vehicle({
+      id: 2001,
+      number: '浙A·D1235',
+      brand: '宇通',
+      seatAmount: 49,
+      photo: `${VEHICLE_PICTURE},${VEHICLE_PICTURE_2}`,
+      autoClass: 5,
+      vehicleClass: 5,
+      driverId: 3001,
+      praise: 98,
+      sell: 120,
+      price: 1800,
+    }),
+    vehicle({
+      id: 2002,
+      number: '浙A·F5678',
+      brand: '金龙',
+      seatAmount: 53,
+      photo: VEHICLE_PICTURE,
+      autoClass: 4,
+      vehicleClass: 4,
+      driverId: 3002,
+      praise: 95,
+      sell: 150,
+      price: 2000,
+    }),
+    vehicle({
+      id: 2003,
+      number: '浙A·K2266',
+      brand: '丰田',
+      seatAmount: 20,
+      photo: VEHICLE_PICTURE_2,
+      autoClass: 3,
+      vehicleClass: 3,
+      driverId: 3003,
+      praise: 92,
+      sell: 80,
+      price: 1200,
+    }),
+    vehicle({
+      id: 2004,
+      number: '浙A·M8899',
+      brand: '别克',
+      seatAmount: 7,
+      photo: '',
+      autoClass: 2,
+      vehicleClass: 2,
+      driverId: null,
+      praise: 90,
+      sell: 60,
+      price: 800,
+      publilshStatus: 0,
+    }),
+    vehicle({
+      id: 2005,
+      number: '浙A·H3355',
+      brand: '海格',
+      seatAmount: 35,
+      photo: VEHICLE_PICTURE,
+      autoClass: 1,
+      vehicleClass: 1,
+      driverId: DRIVER_ON_LEAVE,
+      praise: 88,
+      sell: 40,
+      price: 1500,
+      examineStatus: 1,
+    }),
+    vehicle({
+      id: 2006,
+      number: '浙A·Q7001',
+      brand: '中通',
+      seatAmount: 45,
+      photo: '',
+      autoClass: null,
+      vehicleClass: null,
+      driverId: null,
+      praise: 85,
+      sell: 30,
+      price: 1600,
+      examineStatus: 0,
+      publilshStatus: 0,
+    }),
+    vehicle({
+      id: 2007,
+      number: '浙A·S6060',
+      brand: '宇通',
+      seatAmount: 33,
+      photo: VEHICLE_PICTURE,
+      autoClass: 3,
+      vehicleClass: 2,
+      driverId: 3005,
+      praise: 80,
+      sell: 20,
+      price: 1400,
+      examineStatus: 3,
+    }),
     // another company's: never listed for the demo company
-    vehicle({ id: 2901, autoCompanyId: OTHER_COMPANY_ID, number: '苏E·X9999', brand: '星河', seatAmount: 55, photo: '', autoClass: 5, vehicleClass: 5, driverId: 3901, praise: 99, sell: 999, price: 100 }),
+    vehicle({
+      id: 2901,
+      autoCompanyId: OTHER_COMPANY_ID,
+      number: '苏E·X9999',
+      brand: '星河',
+      seatAmount: 55,
+      photo: '',
+      autoClass: 5,
+      vehicleClass: 5,
+      driverId: 3901,
+      praise: 99,
+      sell: 999,
+      price: 100,
+    }),
   ];
 }
 
@@ -66,23 +170,85 @@ function seedDrivers(): FleetDriver[] {
     driver({ userId: DRIVER_ON_LEAVE, nickname: '孙涛', phone: '13900001006', status: 2, examineStatus: 2 }),
     driver({ userId: 3007, nickname: '赵敏', phone: '13900001007', status: 3, examineStatus: 2 }),
     driver({ userId: 3008, nickname: '吴刚', phone: '13900001008', status: 0, examineStatus: 2 }),
-    driver({ userId: 3901, autoCompanyId: OTHER_COMPANY_ID, nickname: '星河司机', phone: '13900009001', status: 0, examineStatus: 2 }),
+    driver({
+      userId: 3901,
+      autoCompanyId: OTHER_COMPANY_ID,
+      nickname: '星河司机',
+      phone: '13900009001',
+      status: 0,
+      examineStatus: 2,
+    }),
   ];
 }
 
 function seedPublishedVehicles(): PublishedVehicle[] {
-  const row = (p: Omit<PublishedVehicle, 'photo' | 'autoClass' | 'cannotLabels'> & Partial<PublishedVehicle>): PublishedVehicle => ({
+  const row = (
+    p: Omit<PublishedVehicle, 'photo' | 'autoClass' | 'cannotLabels'> & Partial<PublishedVehicle>,
+  ): PublishedVehicle => ({
     photo: VEHICLE_PICTURE,
     autoClass: p.vehicleClass ?? null,
     cannotLabels: [],
     ...p,
   });
   return [
-    row({ id: 801, vehicleId: 7001, number: '沪B·P1001', brand: '宇通', seatAmount: 49, vehicleClass: 5, driverId: 7101, driverNickName: '顺达司机甲', canChoose: 1 }),
-    row({ id: 802, vehicleId: 7002, number: '沪B·P1002', brand: '金龙', seatAmount: 39, vehicleClass: 3, driverId: null, driverNickName: null, canChoose: 1, photo: '' }),
-    row({ id: 803, vehicleId: 7003, number: '苏A·P2001', brand: '海格', seatAmount: 35, vehicleClass: 2, driverId: 7103, driverNickName: '远航司机', canChoose: 0, cannotLabels: ['时间冲突', '车辆维修中'] }),
-    row({ id: 804, vehicleId: 7004, number: '苏A·P2002', brand: '中通', seatAmount: 45, vehicleClass: null, driverId: null, driverNickName: null, canChoose: 0, cannotLabels: ['座位数不足'] }),
-    row({ id: 805, vehicleId: 7005, number: '皖A·P3001', brand: '亚星', seatAmount: 50, vehicleClass: 1, driverId: null, driverNickName: null, canChoose: 2 }),
+    row({
+      id: 801,
+      vehicleId: 7001,
+      number: '沪B·P1001',
+      brand: '宇通',
+      seatAmount: 49,
+      vehicleClass: 5,
+      driverId: 7101,
+      driverNickName: '顺达司机甲',
+      canChoose: 1,
+    }),
+    row({
+      id: 802,
+      vehicleId: 7002,
+      number: '沪B·P1002',
+      brand: '金龙',
+      seatAmount: 39,
+      vehicleClass: 3,
+      driverId: null,
+      driverNickName: null,
+      canChoose: 1,
+      photo: '',
+    }),
+    row({
+      id: 803,
+      vehicleId: 7003,
+      number: '苏A·P2001',
+      brand: '海格',
+      seatAmount: 35,
+      vehicleClass: 2,
+      driverId: 7103,
+      driverNickName: '远航司机',
+      canChoose: 0,
+      cannotLabels: ['时间冲突', '车辆维修中'],
+    }),
+    row({
+      id: 804,
+      vehicleId: 7004,
+      number: '苏A·P2002',
+      brand: '中通',
+      seatAmount: 45,
+      vehicleClass: null,
+      driverId: null,
+      driverNickName: null,
+      canChoose: 0,
+      cannotLabels: ['座位数不足'],
+    }),
+    row({
+      id: 805,
+      vehicleId: 7005,
+      number: '皖A·P3001',
+      brand: '亚星',
+      seatAmount: 50,
+      vehicleClass: 1,
+      driverId: null,
+      driverNickName: null,
+      canChoose: 2,
+    }),
   ];
 }
 
@@ -133,8 +299,23 @@ function seedPlatformDrivers(): PlatformDriver[] {
       ...extra,
     });
   };
-  add(0, ZHEJIANG, { driverName: '张建国', guaranteeStatus: 1, score: 5, evaluationsCount: 25, ordersCount: 320, driverFee: 600, drivingAge: 18 });
-  add(1, ZHEJIANG, { driverName: '李新手', evaluationsCount: 0, ordersCount: 0, drivingAge: 0, scopeName: '', drivingReadyModel: '' });
+  add(0, ZHEJIANG, {
+    driverName: '张建国',
+    guaranteeStatus: 1,
+    score: 5,
+    evaluationsCount: 25,
+    ordersCount: 320,
+    driverFee: 600,
+    drivingAge: 18,
+  });
+  add(1, ZHEJIANG, {
+    driverName: '李新手',
+    evaluationsCount: 0,
+    ordersCount: 0,
+    drivingAge: 0,
+    scopeName: '',
+    drivingReadyModel: '',
+  });
   add(2, ZHEJIANG, { driverName: '王&#%师傅', evaluationsCount: 3 });
   for (let i = 3; i < 13; i += 1) add(i, ZHEJIANG, { evaluationsCount: i % 4 });
   for (let i = 13; i < 16; i += 1) add(i, JIANGSU, { evaluationsCount: 1 });
@@ -193,7 +374,15 @@ function grow(vehicles: FleetVehicle[], drivers: FleetDriver[], size: number): v
     );
   }
   for (let i = drivers.filter((d) => d.autoCompanyId === DEMO_COMPANY_ID).length; i < size; i += 1) {
-    drivers.push(driver({ userId: 30000 + i, nickname: `司机${i}`, phone: `137${String(10000000 + i).slice(-8)}`, status: 0, examineStatus: 2 }));
+    drivers.push(
+      driver({
+        userId: 30000 + i,
+        nickname: `司机${i}`,
+        phone: `137${String(10000000 + i).slice(-8)}`,
+        status: 0,
+        examineStatus: 2,
+      }),
+    );
   }
 }
 

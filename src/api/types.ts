@@ -345,7 +345,7 @@ export interface PublishedDriverRow {
   userId?: Id;
   nickname?: string;
   avatar?: string;
-  examineStatus?: Numeric | null;
+  examineStatus?: Numeric;
   /** 1 may be chosen, 0 not. */
   canChoose?: Numeric | null;
   cannotLabels?: string[] | null;

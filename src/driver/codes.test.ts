@@ -19,7 +19,6 @@ describe('driver code tables', () => {
     expect(driverStatus.find((r) => r.value === (1 as number))).toBeUndefined();
   });
 
-
   it('cannot be changed by a page', () => {
     expect(() => (carModel as unknown as unknown[]).splice(0, 1)).toThrow();
     expect(() => {

@@ -81,7 +81,16 @@ describe('tables', () => {
   it('keep the order in which pages offer them', () => {
     expect(defaultSortStrategy).toBe('praise');
     expect(sortStrategyList.map((r) => r.value)).toEqual(['auto', 'praise', 'sell', 'price']);
-    expect(fuelTypeList.map((r) => r.label)).toEqual(['柴油', '汽油', '电动', '插电混动', '油电混合', '氢燃料电池', '液化石油气', '油气混合']);
+    expect(fuelTypeList.map((r) => r.label)).toEqual([
+      '柴油',
+      '汽油',
+      '电动',
+      '插电混动',
+      '油电混合',
+      '氢燃料电池',
+      '液化石油气',
+      '油气混合',
+    ]);
     expect(carDegreeList.map((r) => r.value)).toEqual([1, 2, 3, 4, 5]);
     expect(vehicleStatus.map((r) => r.value)).toEqual([0, 1, 2, 3, 5, 10, 100]);
     expect(examineStatus).toEqual({ NOT_REVIEWED: 0, REVIEWING: 1, REVIEW_PASS: 2, REVIEW_NOT_PASS: 3 });

@@ -92,7 +92,12 @@ describe('row tags', () => {
 describe('a tap', () => {
   it.each([
     ['order', driver(7), { vehicleId: '2001' }, { kind: 'judge', query: { driverId: 7, type: 1, vehicleId: '2001' } }],
-    ['published', driver(7, { canChoose: 1 }), { vehicleId: '2001' }, { kind: 'judge', query: { driverId: 7, type: 1, vehicleId: '2001' } }],
+    [
+      'published',
+      driver(7, { canChoose: 1 }),
+      { vehicleId: '2001' },
+      { kind: 'judge', query: { driverId: 7, type: 1, vehicleId: '2001' } },
+    ],
     ['published', driver(7, { canChoose: 0 }), { vehicleId: '2001' }, { kind: 'ignore' }],
     ['vehicle', driver(7), { driverId: '7', id: '2001' }, { kind: 'back' }],
     ['vehicle', NOBODY_ROW, { driverId: '', id: '2001' }, { kind: 'take' }],

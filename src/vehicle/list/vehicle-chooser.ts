@@ -4,6 +4,7 @@
  */
 import { hasId, leaveOutChosen, parseChosen, sameId } from '@/common/chooser';
 import type { ChooserVehicleRow } from '@/api/types';
+import type { VehicleSearchQuery } from '@/api/vehicle';
 import type { PageQuery } from '@/platform/query';
 import type { ChosenVehicleInfo, Id } from '@/store/types';
 import { defaultSortStrategy, formatAutoClassLabel } from '../codes';
@@ -48,12 +49,12 @@ export function chooserMode(query: PageQuery): VehicleChooserMode {
 }
 
 /** The own-vehicle search: one page of 1000, the query's keys over the defaults, `nextDate` = `endDate`. */
-export function ownSearchQuery(query: PageQuery): Record<string, unknown> {
+export function ownSearchQuery(query: PageQuery): VehicleSearchQuery {
   return { page: 1, limit: 1000, order: defaultSortStrategy, ...query, nextDate: query.endDate ?? '' };
 }
 
 /** The query with `nextDate`, as the driver and published searches take it. */
-export function withNextDate(query: PageQuery): Record<string, string> {
+export function withNextDate(query: PageQuery): PageQuery & { nextDate: string } {
   return { ...query, nextDate: query.endDate ?? '' };
 }
 
