@@ -18,7 +18,7 @@ export type PlatformDriverQuery = PageSizeQuery & {
   /** A driver sort key. */
   sort: string;
   /** The company's `scopeid` text, or one or two region values after an area pick. */
-  scopeId: string | string[];
+  scopeId: string | number[];
 };
 
 export function getDriverInfo(driverUserId: Id): Promise<ApiResult<DriverRecord>> {

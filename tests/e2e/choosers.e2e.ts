@@ -291,3 +291,104 @@ describe('driver chooser', () => {
     await screenshot(page(), 'driver-chooser-empty');
   });
 });
+
+describe('platform drivers', () => {
+  const PLATFORM = '/driver/platform-driver/platform-driver';
+  const DETAIL = '/driver/platform-driver-detail/platform-driver-detail';
+  const query = { vehicleId: '2001', seatAmount: 'bt30', startDate: START, endDate: END, status: '0', chosen: '["",""]' };
+  const cards = () => host(PLATFORM).locator('.platform-driver');
+  const card = (name: string) => cards().filter({ hasText: name });
+  const searches = () => calls('GET /vehicle/portal/driver/pagePlatformDriver').map(queryOf);
+  const tab = (title: string) => host(PLATFORM).locator('.platform-drivers__tab', { hasText: title });
+
+  /** Scrolls the list page to its bottom and waits for what that asks. */
+  async function toBottom(route: string): Promise<void> {
+    // As a finger does: through the middle of the page, then to its end.
+    for (const share of [0.5, 1]) {
+      await host(route).evaluate((el, part) => {
+        const scroller = el.querySelector('.page-host__scroll') ?? el;
+        scroller.scrollTop = (scroller.scrollHeight - scroller.clientHeight) * part;
+      }, share);
+      await page().waitForTimeout(100);
+    }
+    await settle();
+  }
+
+  it('asks the company’s area first, then pages the drivers; sort and area stay in force together', async () => {
+    await open(PLATFORM, query);
+    expect(requests.findIndex((r) => r.startsWith('GET /user/portal/user/company/info'))).toBeLessThan(
+      requests.findIndex((r) => r.includes('pagePlatformDriver')),
+    );
+    expect(searches()[0]).toEqual({ page: '1', size: '10', startTime: START, endTime: END, sort: '', scopeId: '["33"]' });
+    expect(await cards().count()).toBe(10);
+    expect(await card('张建国').innerText()).toContain('平台担保');
+    await screenshot(page(), 'platform-drivers');
+    await tab('筛选').click();
+    await page().waitForTimeout(400);
+    await screenshot(page(), 'platform-drivers-sort');
+    await host(PLATFORM).locator('.sort-model__row', { hasText: '接单最多' }).click();
+    await settle();
+    expect(searches().at(-1)).toMatchObject({ page: '1', sort: 'maxOrders', scopeId: '["33"]' });
+    await tab('地区').click();
+    await host(PLATFORM).locator('.area-model__province', { hasText: '浙江省' }).click();
+    await page().waitForTimeout(300);
+    await screenshot(page(), 'platform-drivers-area');
+    const before = searches().length;
+    await host(PLATFORM).locator('.area-model__city', { hasText: '台州市' }).click();
+    await settle();
+    expect(searches()).toHaveLength(before + 1);
+    expect(searches().at(-1)).toMatchObject({ page: '1', sort: 'maxOrders', scopeId: '[33,3735]' });
+    expect(await host(PLATFORM).locator('.driver-sort').isVisible()).toBe(false);
+  });
+
+  it('the bottom asks page 2; "选择" leaves the driver with the fee, one page back', async () => {
+    await open(PLATFORM, query);
+    await toBottom(PLATFORM);
+    await expect.poll(() => searches().at(-1)?.page).toBe('2');
+    const name = (await cards().nth(1).locator('.platform-driver__name').innerText()).trim();
+    const fee = (await cards().nth(1).locator('.platform-driver__fee').innerText()).replace('￥', '');
+    await cards().nth(1).locator('.platform-driver__choose').click();
+    await expect.poll(() => topRoute(page())).toBe(ORDERS);
+    const chosen = (await saved()).order.chooseDriverInfo as Record<string, unknown>;
+    expect(chosen).toMatchObject({ driverName: name });
+    expect(String(chosen.platformDriverFee)).toBe(fee);
+    expect(Object.keys(chosen).sort()).toEqual(['driverId', 'driverName', 'platformDriverFee']);
+  });
+
+  it('the detail grows 10, 20, 25 and ends; "确认选择" lands two pages back', async () => {
+    await open(PLATFORM, query);
+    await card('张建国').locator('.platform-driver__name').click();
+    await host(DETAIL).locator('.apprise-item').first().waitFor();
+    await settle();
+    const items = () => host(DETAIL).locator('.apprise-item');
+    expect(await items().count()).toBe(10);
+    expect(await host(DETAIL).locator('.platform-detail__count').innerText()).toBe('25条评价 >>');
+    expect(await host(DETAIL).innerText()).toContain('此用户未填写评价');
+    expect(await host(DETAIL).locator('.platform-driver__choose').count()).toBe(0);
+    await screenshot(page(), 'platform-driver-detail');
+    await toBottom(DETAIL);
+    await expect.poll(() => items().count()).toBe(20);
+    await toBottom(DETAIL);
+    await expect.poll(() => items().count()).toBe(25);
+    expect(await host(DETAIL).innerText()).toContain('没有更多了');
+    await host(DETAIL).getByText('确认选择 ￥600').click();
+    await expect.poll(() => topRoute(page())).toBe(ORDERS);
+    expect((await saved()).order.chooseDriverInfo).toEqual({ driverId: 6001, driverName: '张建国', platformDriverFee: 600 });
+  });
+
+  it('a name with "&", "#" and "%" shows whole on the detail; a driver without evaluations shows none', async () => {
+    await open(PLATFORM, query);
+    await card('王&#%师傅').locator('.platform-driver__name').click();
+    await host(DETAIL).waitFor();
+    await settle();
+    expect(await host(DETAIL).locator('.platform-driver__name').innerText()).toBe('王&#%师傅');
+    await page().evaluate(() => window.history.back());
+    await expect.poll(() => topRoute(page())).toContain(PLATFORM);
+    await card('李新手').locator('.platform-driver__name').click();
+    await host(DETAIL).waitFor();
+    await settle();
+    expect(await host(DETAIL).locator('.platform-detail__count').innerText()).toBe('0条评价 >>');
+    expect(await host(DETAIL).innerText()).toContain('暂无评价');
+    expect(await host(DETAIL).locator('.l-footer').count()).toBe(0);
+  });
+});
