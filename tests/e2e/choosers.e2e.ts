@@ -148,6 +148,16 @@ describe('vehicle chooser', () => {
     await page().waitForTimeout(400);
     expect(await topRoute(page())).toContain(VEHICLES);
     expect((await saved()).order.chooseVehicleInfo).toBeNull();
+    // a pull-down on the second tab loads both lists again and stays on that tab
+    requests = [];
+    await runtime(page(), (vrn) => vrn.startPullDownRefresh());
+    await settle();
+    expect(requests.map((r) => r.split('?')[0])).toEqual([
+      'GET /vehicle/company/search/publish/driver',
+      'GET /vehicle/company/search/publish/vehicle/',
+    ]);
+    expect(await card('苏A·P2001').count()).toBe(1);
+    expect(await card('沪B·P1001').count()).toBe(0);
   });
 
   it('a refused search ends the skeleton on the empty text; a double tap writes once and goes back once', async () => {
@@ -390,5 +400,16 @@ describe('platform drivers', () => {
     expect(await host(DETAIL).locator('.platform-detail__count').innerText()).toBe('0条评价 >>');
     expect(await host(DETAIL).innerText()).toContain('暂无评价');
     expect(await host(DETAIL).locator('.l-footer').count()).toBe(0);
+  });
+
+  it('a detail link whose record does not parse shows an empty card, asks nothing and writes nothing', async () => {
+    await open(DETAIL, { info: '{"userId":6001,' });
+    expect(calls('GET /order/orderPraiseTag/driver/6001')).toHaveLength(0);
+    expect(requests.filter((r) => r.includes('orderPraiseTag'))).toEqual([]);
+    expect(await host(DETAIL).innerText()).toContain('暂无评价');
+    await host(DETAIL).getByText('确认选择').click();
+    await page().waitForTimeout(500);
+    expect(await topRoute(page())).toContain(DETAIL);
+    expect((await saved()).order.chooseDriverInfo).toBeNull();
   });
 });
