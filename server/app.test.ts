@@ -32,7 +32,7 @@ describe('unknown routes', () => {
     ['POST', '/api/no/such/route'],
     ['PUT', '/dev-api/no/such/route'],
     ['DELETE', '/dev-api/no/such/route'],
-    ['GET', '/api/order/order/forAll/71?x=1'],
+    ['GET', '/api/order/order/noSuchRoute/71?x=1'],
     ['GET', '/api'],
   ] as const)('%s %s answers the envelope', async (method, url) => {
     const res = await app.inject({ method, url, headers: { authorization: 'Bearer nobody' } });

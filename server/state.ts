@@ -3,6 +3,7 @@ import type { FinanceSlice } from './model/finance';
 import type { FleetSlice } from './model/fleet';
 import type { OrderFormsSlice } from './model/order-forms';
 import type { OrdersSlice } from './model/orders';
+import type { OrderDetailSlice } from './model/order-detail';
 import type { OssSlice } from './model/oss';
 import type { VersionSlice } from './model/version';
 import { seedAccounts } from './seed/accounts';
@@ -10,6 +11,7 @@ import { seedFinance } from './seed/finance';
 import { seedFleet } from './seed/fleet';
 import { seedOrderForms } from './seed/order-forms';
 import { seedOrders } from './seed/orders';
+import { seedOrderDetail } from './seed/order-detail';
 
 /**
  * The stand-in's whole state, in memory, built from the seed. Each endpoint family keeps its
@@ -32,6 +34,8 @@ export interface State {
   orderForms: OrderFormsSlice;
   /** Bank cards, members and roles, settlement bills, credit bills and collections. */
   finance: FinanceSlice;
+  /** Expenditure and income records of orders, tour-guide numbers. */
+  orderDetail: OrderDetailSlice;
 }
 
 export interface StateOptions {
@@ -40,15 +44,17 @@ export interface StateOptions {
 }
 
 export function createState(now = Date.now(), options: StateOptions = {}): State {
+  const orders = seedOrders(now);
   return {
     nextId: 10000,
     accounts: seedAccounts(),
     oss: { credentials: new Map(), objects: new Map(), bytes: 0 },
     version: { newest: null, package: null },
-    orders: seedOrders(now),
+    orders,
     fleet: seedFleet({ benchFleet: options.benchFleet }),
     orderForms: seedOrderForms(now),
     finance: seedFinance(),
+    orderDetail: seedOrderDetail(now, orders),
   };
 }
 

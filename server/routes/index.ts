@@ -11,6 +11,7 @@ import { fleetRoutes } from './fleet';
 import { customerRoutes, financeRoutes } from './finance';
 import { userProfileRoutes } from './user-profile';
 import { orderFormRoutes } from './order-forms';
+import { orderDetailRoutes } from './order-detail';
 
 /**
  * Every endpoint family of the API, registered under both the production and the test origin,
@@ -30,4 +31,5 @@ export const apiFamilies: RouteFamily[] = [
   customerRoutes,
   userProfileRoutes,
   orderFormRoutes,
+  orderDetailRoutes,
 ];
