@@ -1321,6 +1321,41 @@ const wireCalls: WireCall[] = [
     },
     reply: () => expect([7, 8]).toContain(ctx.state.orders.orders.find((o) => o.id === picked)!.status),
   },
+  {
+    call: 'OrderApi.getOrderDetail',
+    args: () => [(picked = ownOrder((o) => o.status === 4).id)],
+    reply: (b) => expect(b.data).toMatchObject({ id: picked, status: 4 }),
+  },
+  {
+    call: 'OrderApi.getPhone',
+    args: () => [ownOrder((o) => o.ioType === 0 && o.status === 6).id],
+    reply: (b) => expect(b.data).toMatch(/^1\d{10}$/),
+  },
+  {
+    call: 'OrderApi.cancelOrder',
+    args: () => [{ orderId: (picked = ownOrder((o) => o.ioType === 1 && o.status === 2).id), cancelComment: '车企主动取消' }],
+    reply: () => expect(ctx.state.orders.orders.find((o) => o.id === picked)!.status).toBe(3),
+  },
+  {
+    call: 'OrderApi.delOrder',
+    args: () => [{ orderId: (picked = ownOrder((o) => o.ioType === 1 && o.status === 3).id) }],
+    reply: () => expect(ctx.state.orders.orders.some((o) => o.id === picked)).toBe(false),
+  },
+  {
+    call: 'OrderListApi.getHookOrderDetail',
+    args: () => [{ id: 6001 }],
+    reply: (b) => expect(b.data).toMatchObject({ id: 6001 }),
+  },
+  {
+    call: 'OrderListApi.pageDailyExpenditureBalance',
+    args: () => [{ current: 2, size: 10, orderId: 5011 }],
+    reply: (b) => expect(pageOf(b)).toMatchObject({ current: 2, size: 10, total: 12 }),
+  },
+  {
+    call: 'OrderApi.pageExpenditureBalanceDetail',
+    args: () => [{ id: (picked = ctx.state.orderDetail.fees[0].id) }],
+    reply: (b) => expect(b.data).toMatchObject({ id: picked, approvalInfoList: expect.any(Array) }),
+  },
 
   {
     call: 'UserApi.updateUserInfo',
@@ -1611,13 +1646,6 @@ const NOT_SERVED: readonly string[] = [
   'DriverInfoApi.getDriverInfo',
   'DriverInfoApi.updateDriverInfo',
   'DriverInfoApi.updateExamineStatus',
-  'OrderApi.cancelOrder',
-  'OrderApi.delOrder',
-  'OrderApi.getOrderDetail',
-  'OrderApi.getPhone',
-  'OrderApi.pageExpenditureBalanceDetail',
-  'OrderListApi.getHookOrderDetail',
-  'OrderListApi.pageDailyExpenditureBalance',
   'StatisticsApi.fetchDriverOrderSummery',
   'StatisticsApi.fetchDriverSummery',
   'StatisticsApi.fetchVehicleOrderSummary',
