@@ -34,6 +34,7 @@ export const FEE_ORDER_ID = 5011;
 export const FEW_FEES_ORDER_ID = 5016;
 export const ENDED_47H_ORDER_ID = 5101;
 export const ENDED_49H_ORDER_ID = 5102;
+export const PREPAID_OUTWARD_ORDER_ID = 5008;
 
 const PICTURES = ['/files/vrn_admin_app/demo/receipt-1.svg', '/files/vrn_admin_app/demo/receipt-2.svg', '/files/vrn_admin_app/demo/receipt-3.svg'];
 
@@ -137,6 +138,10 @@ export function seedOrderDetail(now: number, orders: OrdersSlice): OrderDetailSl
   if (pattern) {
     orders.orders.push(endedPlatformOrder(pattern, now, ENDED_47H_ORDER_ID, 47), endedPlatformOrder(pattern, now, ENDED_49H_ORDER_ID, 49));
   }
+  // One outward vehicle paid in advance: it carries no price, and its pay way differs from the customer's.
+  const prepaidOutward = orders.orders.find((o) => o.id === PREPAID_OUTWARD_ORDER_ID);
+  if (prepaidOutward) Object.assign(prepaidOutward, { outwardVehicleRealPrice: '', outwardVehiclePayWay: 1 });
+
   const guidePhones = new Map<number, string>();
   const guides = ['13655550001', '13655550002', '13655550003'];
   orders.orders

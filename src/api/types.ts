@@ -179,11 +179,44 @@ export interface OrderCountsRecord {
   [extra: string]: unknown;
 }
 
+/** One amount of an expenditure or income application. */
+export interface AmountItemRecord {
+  summary?: string;
+  amount?: Numeric;
+}
+
+/** A step of an application's approval; status 5 is only given by the app, to the step still waiting. */
+export interface ApprovalStepRecord {
+  approvalUserName?: string;
+  approvalStatus?: Numeric;
+  approvalStatusLabel?: string;
+  approvalTime?: string;
+  approvalRemarks?: string;
+}
+
 /** An expenditure or income application recorded against an order. */
 export interface DailyExpenditureRecord {
   id?: Id;
+  /** 0 expenditure, 1 income. */
   type?: Numeric;
-  [extra: string]: unknown;
+  /** 0 while it waits for approval; the outcomes are named by `statusLabel`. */
+  status?: Numeric;
+  statusLabel?: string;
+  createName?: string;
+  summary?: string;
+  paymentAmount?: Numeric;
+  remarks?: string;
+  createTime?: string;
+  /** List rows: whose approval is awaited. */
+  approvalName?: string;
+  amountInfoList?: AmountItemRecord[] | null;
+  paymentMethodLabel?: string;
+  paymentDate?: string;
+  /** 0 issued, 1 not yet issued, 2 none needed. */
+  invoice?: Numeric;
+  /** Receipt pictures joined by ","; empty when none. */
+  screenshotUrl?: string;
+  approvalInfoList?: ApprovalStepRecord[] | null;
 }
 
 /** An outward fleet that an order used before. */

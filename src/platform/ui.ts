@@ -70,8 +70,15 @@ export interface ModalResult {
 /** A modal dialog; a tap on its mask counts as cancel. */
 export async function showModal(options: ModalOptions): Promise<ModalResult> {
   const { showConfirmDialog } = await loadDialog();
-  try {
-    await showConfirmDialog({
+  return new Promise((resolve) => {
+    let settled = false;
+    const settle = (confirm: boolean) => {
+      if (settled) return;
+      settled = true;
+      resolve({ confirm, cancel: !confirm });
+    };
+    // The kit closes the dialog on a mask tap without settling its promise; the tap is a cancel.
+    const kitOptions: Parameters<typeof showConfirmDialog>[0] & { onClickOverlay: () => void } = {
       title: options.title ?? '提示',
       message: options.content ?? '',
       showCancelButton: options.showCancel !== false,
@@ -81,11 +88,13 @@ export async function showModal(options: ModalOptions): Promise<ModalResult> {
       confirmButtonColor: options.confirmColor ?? '#DAA665',
       closeOnClickOverlay: true,
       closeOnPopstate: false,
-    });
-    return { confirm: true, cancel: false };
-  } catch {
-    return { confirm: false, cancel: true };
-  }
+      onClickOverlay: () => settle(false),
+    };
+    showConfirmDialog(kitOptions).then(
+      () => settle(true),
+      () => settle(false),
+    );
+  });
 }
 
 export interface PreviewOptions {
