@@ -522,4 +522,15 @@ describe('session lifetime', () => {
     expect(sessions.has(String(recent.access_token))).toBe(true);
     expect((await refresh(recent.access_token)).code).toBe(0);
   });
+
+  it('codes, one-click tokens and withdrawal grants leave memory once they can no longer be used', async () => {
+    await smsCode('13800000001', 'login');
+    await call('POST', '/carrier/univerify', { form: { phone: '13800000001' } });
+    await passwordLogin('13800000003');
+    const { smsCodes, carrierTokens, withdrawGrants } = ctx.state.accounts;
+    expect([smsCodes.size, carrierTokens.size, withdrawGrants.size]).toEqual([1, 1, 1]);
+    await moveClock(10 * 60_000 + 1000);
+    await passwordLogin('13800000002');
+    expect([smsCodes.size, carrierTokens.size, withdrawGrants.size]).toEqual([0, 0, 0]);
+  });
 });

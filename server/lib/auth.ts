@@ -97,13 +97,21 @@ export function sessionEnd(session: Session): number {
 const SWEEP_EVERY_MS = 60_000;
 const lastSweep = new WeakMap<object, number>();
 
-/** Forgets the sessions that are over; at most once a minute unless `force`d. */
+/**
+ * Forgets the sessions that are over, and the codes, one-click tokens and withdrawal grants that
+ * can no longer be used, so memory does not grow with every sign-in; at most once a minute
+ * unless `force`d.
+ */
 export function sweepSessions(ctx: Standin, force = true): void {
-  const { sessions } = ctx.state.accounts;
+  const { sessions, smsCodes, carrierTokens, withdrawGrants } = ctx.state.accounts;
   const now = ctx.now();
   if (!force && Math.abs(now - (lastSweep.get(sessions) ?? -Infinity)) < SWEEP_EVERY_MS) return;
   lastSweep.set(sessions, now);
   for (const [token, session] of sessions) if (now > sessionEnd(session)) sessions.delete(token);
+  // A spent code still holds back a resend until its minute is over.
+  for (const [key, sms] of smsCodes) if (now > sms.expiresAt && now - sms.sentAt >= SMS_RESEND_MS) smsCodes.delete(key);
+  for (const [token, entry] of carrierTokens) if (now > entry.expiresAt) carrierTokens.delete(token);
+  for (const [userId, until] of withdrawGrants) if (now > until) withdrawGrants.delete(userId);
 }
 
 /** A known token that has not expired. */
