@@ -217,15 +217,17 @@ describe('order detail', () => {
     expect(await bar().count()).toBe(0);
     await screenshot(page(), 'order-detail-fees');
     const fees = detail().locator('.related-fee');
-    expect(await fees.locator('.related-fee__entry').count()).toBe(10);
-    await fees.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    const rows = fees.locator('.related-fee__list');
+    expect(await rows.getAttribute('data-row-count')).toBe('10');
+    await rows.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
     await settle();
     expect(sent('/user/dailyExpenditureBalance/page').at(-1)?.line).toContain('current=2');
-    expect(await fees.locator('.related-fee__entry').count()).toBe(12);
+    expect(await rows.getAttribute('data-row-count')).toBe('12');
+    await rows.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await settle();
     expect(await fees.innerText()).toContain('没有更多了');
     expect(await fees.locator('.related-fee__entry', { hasText: '高速通行费' }).innerText()).toContain('-120元');
-    expect(await fees.locator('.related-fee__entry', { hasText: '客户追加景点费用' }).innerText()).toMatch(/申请金额\s*300元/);
-
+    expect(await fees.locator('.related-fee__entry', { hasText: '代订门票返点' }).innerText()).toMatch(/申请金额\s*150元/);
     const waiting = fees.locator('.related-fee__entry', { hasText: '高速通行费' });
     await waiting.click();
     await expect.poll(() => topRoute(page())).toMatch(/^\/order\/fee-detail\/fee-detail\?id=\d+&approvalName=%E7%8E%8B%E5%BB%BA%E5%9B%BD$/);
@@ -245,6 +247,12 @@ describe('order detail', () => {
   it('an approved record shows its steps without the waiting one', async () => {
     await openDetail(WITH_RECORDS);
     await detail().locator('.l-tab-bar__item', { hasText: '关联费用' }).click();
+    await settle();
+    const rows = detail().locator('.related-fee__list');
+    for (let i = 0; i < 2; i += 1) {
+      await rows.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+      await settle();
+    }
     await detail().locator('.related-fee__entry', { hasText: '燃油费' }).click();
     const fee = page().locator('section.page-host[data-route="/order/fee-detail/fee-detail"]');
     await fee.locator('.fee-detail__heading').waitFor();
