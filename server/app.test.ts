@@ -100,6 +100,19 @@ describe('fields of the wrong type', () => {
     expect(res.json()).toStrictEqual({ code: 400, msg: '请求参数格式不正确', data: null });
   });
 
+  it.each([
+    ['deeply nested', `{"a":${'['.repeat(100_000)}${']'.repeat(100_000)}}`],
+    ['very wide', JSON.stringify({ a: new Array(500_000).fill(0) })],
+  ])('a %s body is read to its end, not a crash', async (_case, payload) => {
+    const res = await app.inject({
+      method: 'POST',
+      url: '/api/auth/login/v2/password/token',
+      headers: { authorization: BASIC, 'content-type': 'application/json' },
+      payload,
+    });
+    expect(res.json()).toStrictEqual({ code: 400, msg: '手机号不能为空', data: null });
+  });
+
   it('a record where a value belongs is refused by name', async () => {
     const res = await app.inject({
       method: 'POST',

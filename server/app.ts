@@ -18,10 +18,16 @@ export const API_PREFIXES = ['/api', '/dev-api'] as const;
 
 const TRAPS = ['toString', 'valueOf'];
 
+/** Walks the parsed body without recursion, so a deeply nested one cannot exhaust the stack. */
 function hasConversionTrap(value: unknown): boolean {
-  if (!value || typeof value !== 'object') return false;
-  if (!Array.isArray(value) && TRAPS.some((k) => Object.hasOwn(value, k))) return true;
-  return Object.values(value).some(hasConversionTrap);
+  const pending: unknown[] = [value];
+  while (pending.length > 0) {
+    const next = pending.pop();
+    if (!next || typeof next !== 'object') continue;
+    if (!Array.isArray(next) && TRAPS.some((k) => Object.hasOwn(next, k))) return true;
+    for (const v of Object.values(next)) pending.push(v);
+  }
+  return false;
 }
 
 export interface BuildOptions {
