@@ -10,8 +10,8 @@
  * that local storage. Each run opens a fresh phone context with the cache off and the CPU 4x
  * slower, opens the chooser above the orders tab as an order form does, and notes:
  *   first card   the list reply's responseEnd -> the first animation frame in which a card is laid out;
- *   pull-down    the reload reply's responseEnd -> the first animation frame after it (the frame
- *                cannot start while the reply is being turned into rows).
+ *   pull-down    the reload reply's responseEnd -> the first animation frame after the page has
+ *                changed for that reply (its refresh indicator ends with the new rows).
  * Prints the medians against the aim (300 ms), and whether scrolling reaches the last card.
  */
 import { execFileSync } from 'node:child_process';
@@ -66,7 +66,8 @@ const CHOOSERS: Chooser[] = [
 
 /** Notes every animation frame's time, and the first frame in which a card of the page exists. */
 const FRAME_WATCH = (card: string) => `(() => {
-  const marks = (window.__bench = { frames: [] });
+  const marks = (window.__bench = { frames: [], mutations: [] });
+  new MutationObserver(() => marks.mutations.push(performance.now())).observe(document, { childList: true, subtree: true, attributes: true });
   function frame() {
     marks.frames.push(performance.now());
     if (marks.card === undefined && document.querySelector(${JSON.stringify(card)})) marks.card = performance.now();
@@ -109,16 +110,26 @@ async function measure(browser: Browser, origin: string, storage: unknown, choos
   await page.waitForLoadState('networkidle');
   await page.waitForTimeout(300);
   const pullEnd = (await replyEnd(page, chooser.call, 1)) ?? Number.NaN;
-  const frames = await page.evaluate(() => (window as unknown as { __bench: { frames: number[] } }).__bench.frames);
-  const repaint = frames.find((t) => t > pullEnd) ?? Number.NaN;
-  // Scrolling reaches the last card.
-  const last = await page.evaluate((card) => {
-    const cards = document.querySelectorAll(card);
-    const lastCard = cards[cards.length - 1];
-    lastCard?.scrollIntoView();
-    const r = lastCard?.getBoundingClientRect();
-    return !!r && r.bottom <= innerHeight + 1 && r.top >= 0;
-  }, chooser.card);
+  const { frames, mutations } = await page.evaluate(
+    () => (window as unknown as { __bench: { frames: number[]; mutations: number[] } }).__bench,
+  );
+  // The reply is applied when the page changes after it (the refresh indicator goes at least).
+  const applied = mutations.find((t) => t > pullEnd) ?? Number.NaN;
+  const repaint = frames.find((t) => t > applied) ?? Number.NaN;
+  // Scrolling reaches the last card: the end line shows under it.
+  let last = false;
+  for (let i = 0; i < 40 && !last; i += 1) {
+    last = await page.evaluate((card) => {
+      const scroller = document.querySelector('section.page-host:last-of-type .page-host__scroll');
+      if (!scroller) return false;
+      scroller.scrollTop = scroller.scrollHeight;
+      const end = scroller.querySelector('.l-footer');
+      const cards = scroller.querySelectorAll(card);
+      const r = end?.getBoundingClientRect();
+      return cards.length > 0 && !!r && r.top < innerHeight && r.bottom > 0;
+    }, chooser.card);
+    if (!last) await page.waitForTimeout(100);
+  }
   await context.close();
   return { first: cardAt - firstEnd, pull: repaint - pullEnd, last };
 }

@@ -1,4 +1,4 @@
-import { inject, provide, reactive, type InjectionKey } from 'vue';
+import { computed, inject, provide, reactive, type ComputedRef, type InjectionKey } from 'vue';
 import type { PageQuery } from './query';
 
 export interface PageHooks {
@@ -18,7 +18,13 @@ export interface PageContext {
   route: string;
   query: PageQuery;
   hooks: PageHooks;
-  state: { title: string | null; refreshing: boolean; scrollTop: number };
+  state: {
+    title: string | null;
+    refreshing: boolean;
+    scrollTop: number;
+    /** The element the page scrolls in, once the frame has mounted it (for virtual lists of a page). */
+    scrollElement: HTMLElement | null;
+  };
   /** Set on sub-window pages. */
   window?: { id: string; maskId: string; openedAt: number };
 }
@@ -31,7 +37,7 @@ export function createPageContext(route: string, query: PageQuery): PageContext 
     route,
     query,
     hooks: { load: [], show: [], hide: [], unload: [], pullDownRefresh: [], reachBottom: [], pageScroll: [], backPress: [] },
-    state: reactive({ title: null, refreshing: false, scrollTop: 0 }),
+    state: reactive({ title: null, refreshing: false, scrollTop: 0, scrollElement: null }),
   };
 }
 
@@ -70,3 +76,9 @@ export const onPullDownRefresh = (fn: () => void) => register('pullDownRefresh',
 export const onReachBottom = (fn: () => void) => register('reachBottom', fn);
 export const onPageScroll = (fn: (e: { scrollTop: number }) => void) => register('pageScroll', fn);
 export const onBackPress = (fn: (e: { from: 'backbutton' | 'navigateBack' }) => boolean | void) => register('backPress', fn);
+
+/** The element the current page scrolls in; null until it is mounted, or outside a page. */
+export function usePageScrollElement(): ComputedRef<HTMLElement | null> {
+  const ctx = usePageContext();
+  return computed(() => ctx?.state.scrollElement ?? null);
+}
