@@ -1,4 +1,5 @@
 import type { AccountsSlice } from './model/accounts';
+import type { DriversSlice } from './model/drivers';
 import type { FinanceSlice } from './model/finance';
 import type { FleetSlice } from './model/fleet';
 import type { OrderFormsSlice } from './model/order-forms';
@@ -7,6 +8,7 @@ import type { OrderDetailSlice } from './model/order-detail';
 import type { OssSlice } from './model/oss';
 import type { VersionSlice } from './model/version';
 import { seedAccounts } from './seed/accounts';
+import { seedDriverSide } from './seed/drivers';
 import { seedFinance } from './seed/finance';
 import { seedFleet } from './seed/fleet';
 import { seedOrderForms } from './seed/order-forms';
@@ -36,6 +38,8 @@ export interface State {
   finance: FinanceSlice;
   /** Expenditure and income records of orders, tour-guide numbers. */
   orderDetail: OrderDetailSlice;
+  /** Drivers' papers, invitations and duty changes. */
+  driverSide: DriversSlice;
 }
 
 export interface StateOptions {
@@ -55,6 +59,7 @@ export function createState(now = Date.now(), options: StateOptions = {}): State
     orderForms: seedOrderForms(now),
     finance: seedFinance(),
     orderDetail: seedOrderDetail(now, orders),
+    driverSide: seedDriverSide(),
   };
 }
 

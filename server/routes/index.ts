@@ -9,6 +9,7 @@ import { versionRoutes } from './version';
 import { orderRoutes } from './orders';
 import { fleetRoutes } from './fleet';
 import { customerRoutes, financeRoutes } from './finance';
+import { driverRoutes } from './drivers';
 import { userProfileRoutes } from './user-profile';
 import { orderFormRoutes } from './order-forms';
 import { orderDetailRoutes } from './order-detail';
@@ -29,6 +30,7 @@ export const apiFamilies: RouteFamily[] = [
   fleetRoutes,
   financeRoutes,
   customerRoutes,
+  driverRoutes,
   userProfileRoutes,
   orderFormRoutes,
   orderDetailRoutes,

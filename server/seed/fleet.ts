@@ -170,6 +170,10 @@ function seedDrivers(): FleetDriver[] {
     driver({ userId: DRIVER_ON_LEAVE, nickname: '孙涛', phone: '13900001006', status: 2, examineStatus: 2 }),
     driver({ userId: 3007, nickname: '赵敏', phone: '13900001007', status: 3, examineStatus: 2 }),
     driver({ userId: 3008, nickname: '吴刚', phone: '13900001008', status: 0, examineStatus: 2 }),
+    driver({ userId: 3009, nickname: '郑凯', phone: '13900001009', status: 1, examineStatus: 0 }),
+    driver({ userId: 3010, nickname: '冯军', phone: '13900001010', status: 2, examineStatus: 3 }),
+    driver({ userId: 3011, nickname: '褚亮', phone: '13900001011', status: 0, examineStatus: 2, avatar: AVATAR }),
+    driver({ userId: 3012, nickname: '卫东', phone: '13900001012', status: 3, examineStatus: 1 }),
     driver({
       userId: 3901,
       autoCompanyId: OTHER_COMPANY_ID,

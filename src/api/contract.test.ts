@@ -1630,6 +1630,16 @@ const wireCalls: WireCall[] = [
   },
   { call: 'AccountApi.delCustomer', args: () => [{ id: ctx.state.orderForms.customers[0].id }], reply: () => expect(ctx.state.orderForms.customers.some((c) => c.name === '杭州西湖旅行社')).toBe(false) },
   { call: 'AccountApi.pageCompany', args: () => [{ company: '浙江' }], reply: (b) => expect(pageOf(b).records).toEqual(['浙江大学']) },
+  // The drivers tab: invitation, removal, duty changes and the whole record.
+  { call: 'DriverApi.inviteDriver', args: () => [{ phone: '13955556666' }], reply: () => expect(ctx.state.driverSide.invites.at(-1)?.phone).toBe('13955556666') },
+  { call: 'DriverApi.deleteDriverInfo', args: () => [3008], reply: () => expect(ctx.state.fleet.drivers.some((d) => d.userId === 3008)).toBe(false) },
+  { call: 'DriverApi.driverLastStatus', args: () => [{ driverId: 3006 }], reply: (b) => expect(b.data).toMatchObject({ status: 2 }) },
+  {
+    call: 'DriverApi.setDriverStatus',
+    args: () => [{ userId: 3001, autoCompanyUserId: MAIN, status: 2, startDate: '2030-01-01 00:00:00', endDate: '2030-01-03 23:59:59' }],
+    reply: () => expect(ctx.state.fleet.drivers.find((d) => d.userId === 3001)?.status).toBe(2),
+  },
+  { call: 'DriverInfoApi.getDriverInfo', args: () => [3002], reply: (b) => expect(b.data).toMatchObject({ userId: 3002, validEndDate: '', idCardNo: expect.any(String) }) },
 ];
 
 /**
@@ -1638,12 +1648,7 @@ const wireCalls: WireCall[] = [
  */
 const NOT_SERVED: readonly string[] = [
   'DriverApi.companyDriverCountStatistics',
-  'DriverApi.deleteDriverInfo',
-  'DriverApi.driverLastStatus',
-  'DriverApi.inviteDriver',
-  'DriverApi.setDriverStatus',
   'DriverInfoApi.addDriverV2',
-  'DriverInfoApi.getDriverInfo',
   'DriverInfoApi.updateDriverInfo',
   'DriverInfoApi.updateExamineStatus',
   'StatisticsApi.fetchDriverOrderSummery',

@@ -115,3 +115,11 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   }
   return state;
 }
+
+/** A reply whose payload is a plain list of rows (no total), read as one page of them. */
+export function asPage<T>(r: ApiResult<T[] | null>): ApiResult<PageRecord<T>> {
+  if (!isReply(r) || !r[1]) return r as ApiResult<PageRecord<T>>;
+  const [err, res] = r;
+  const rows = res.data?.data;
+  return [err, { ...res, data: { ...res.data, data: { records: Array.isArray(rows) ? rows : [] } } }];
+}
