@@ -417,7 +417,7 @@ async function main(): Promise<number> {
     );
     const times = appRuns.map((r) => r.at as number);
     const hosts = appRuns.map((r) => r.host).filter((x): x is number => x !== undefined);
-    const label = (text: string) => `  ${text.padEnd(50)}`;
+    const label = (text: string) => `  ${text.padEnd(56)}`;
     if (times.length) console.log(`${label(`app, navigation -> ${what}`)}median ${ms(median(times))}  ${spread(times)}`);
     else console.log(`${label(`app, navigation -> ${what}`)}not measured`);
     if (target === 'card' && hosts.length) console.log(`${label('    (orders page itself visible')}median ${ms(median(hosts))})`);
