@@ -63,19 +63,19 @@ async function cardButton(card: Locator, text: string): Promise<void> {
 }
 
 describe('orders tab', () => {
-  it('checks the version first, then loads the orders to confirm, to complete and the counts', async () => {
+  it('checks the version first, then loads the shown orders to complete with the counts, then those to confirm', async () => {
     const version = requests.findIndex((r) => r.startsWith('GET /user/version/last?platform=2'));
     const firstOrder = requests.findIndex((r) => r.includes('/order/'));
     expect(version).toBeGreaterThanOrEqual(0);
     expect(version).toBeLessThan(firstOrder);
     const calls = requests.filter((r) => r.includes('/order/portal/order/'));
     expect(calls.map((r) => r.replace(/\?.*$/, ''))).toEqual([
-      'GET /order/portal/order/getOrderConfirmPageForCompanyMp',
       'GET /order/portal/order/getOrderPageForCompanyMp',
       'GET /order/portal/order/getOrderPageForCompanyMp/size',
+      'GET /order/portal/order/getOrderConfirmPageForCompanyMp',
     ]);
-    expect(calls[1]).toContain('status=0');
-    expect(calls[1]).toContain('startTime=&endTime=');
+    expect(calls[0]).toContain('status=0');
+    expect(calls[0]).toContain('startTime=&endTime=');
     // The ended orders wait for their tab.
     await openTab('已结束');
     expect(listCalls().at(-1)).toMatch(/getOrderPageForCompanyMp\?.*status=2/);
@@ -376,9 +376,9 @@ describe('orders tab', () => {
     await page().getByText('稍后再说').click();
     await settle();
     expect(listCalls().map((r) => r.replace(/\?.*$/, ''))).toEqual([
-      'GET /order/portal/order/getOrderConfirmPageForCompanyMp',
       'GET /order/portal/order/getOrderPageForCompanyMp',
       'GET /order/portal/order/getOrderPageForCompanyMp/size',
+      'GET /order/portal/order/getOrderConfirmPageForCompanyMp',
     ]);
     expect(await cards(0).count()).toBeGreaterThan(0);
   });

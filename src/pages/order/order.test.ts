@@ -123,7 +123,7 @@ afterEach(() => {
 });
 
 describe('orders tab: set-up', () => {
-  it('holds the lists back until the version check answers, then loads to confirm and to complete', async () => {
+  it('holds the lists back until the version check answers, then loads the shown list to complete, then to confirm', async () => {
     let answer!: (r: unknown) => void;
     version.getNewestVerion.mockReturnValue(new Promise((res) => (answer = res)));
     const w = await mountTab();
@@ -131,10 +131,33 @@ describe('orders tab: set-up', () => {
     expect(log).toEqual([]);
     answer(reply(null));
     await flushPromises();
-    expect(log).toEqual(['confirm', 'complete', 'counts']);
+    expect(log).toEqual(['complete', 'counts', 'confirm']);
     expect(activeTab(w)).toBe(0);
     await tapTab(w, 2);
-    expect(log).toEqual(['confirm', 'complete', 'counts', 'ended']);
+    expect(log).toEqual(['complete', 'counts', 'confirm', 'ended']);
+  });
+
+  it('asks for the list to confirm only once the shown list has its answer, whatever that is', async () => {
+    let release!: (r: unknown) => void;
+    api.getOrderPageForCompanyMp.mockImplementationOnce(() => {
+      log.push('complete');
+      return new Promise((res) => (release = res));
+    });
+    await mountTab();
+    expect(log).toEqual(['complete', 'counts']);
+    release(refusal);
+    await flushPromises();
+    expect(log).toEqual(['complete', 'counts', 'confirm']);
+  });
+
+  it('asks for nothing more when the shown list signed the user out', async () => {
+    api.getOrderPageForCompanyMp.mockImplementationOnce(() => {
+      log.push('complete');
+      useAppStore().commit('user/setUserId', '');
+      return Promise.resolve(NO_REPLY);
+    });
+    await mountTab();
+    expect(log).toEqual(['complete', 'counts']);
   });
 
   it.each([
@@ -147,7 +170,7 @@ describe('orders tab: set-up', () => {
     version.checkVersion.mockResolvedValue(newer);
     await mountTab();
     expect(platform.openSubView).not.toHaveBeenCalled();
-    expect(log).toEqual(['confirm', 'complete', 'counts']);
+    expect(log).toEqual(['complete', 'counts', 'confirm']);
   });
 
   it('opens the update dialog for a newer build and sets up at each cancelUpdate', async () => {
@@ -159,7 +182,7 @@ describe('orders tab: set-up', () => {
     expect(log).toEqual([]);
     emit('cancelUpdate');
     await flushPromises();
-    expect(log).toEqual(['confirm', 'complete', 'counts']);
+    expect(log).toEqual(['complete', 'counts', 'confirm']);
     await tapTab(w, 1);
     log = [];
     // Set up again: only the list without rows loads, and tab 0 is shown.
