@@ -70,6 +70,22 @@ describe('order detail page', () => {
     expect(buttons(wrapper)).not.toContain('开始行程');
   });
 
+  it.each([
+    ['with the guide code', ALL, 1],
+    ['without it', ALL.filter((c) => c !== 'charter_order_guide'), 0],
+  ])('a platform order under way asks for the guide number only %s', async (_case, auth, calls) => {
+    useAppStore().commit('user/setAuth', auth);
+    const api = fakeApi({
+      [DETAIL]: okBody(order({ ioType: 0, status: 6, payWay: 1 })),
+      [FEES]: okBody({ records: [] }),
+      'GET /order/order/getTouristGuidePhone/5006': okBody('13655550001'),
+    });
+    open();
+    await flushPromises();
+    expect(api.to('/order/order/getTouristGuidePhone/5006')).toHaveLength(calls);
+    expect(toasts()).toEqual([]);
+  });
+
   it('a refused first load hides the skeleton and leaves the empty record: fallbacks and no bar', async () => {
     fakeApi({ [DETAIL]: { code: 500, msg: '系统繁忙', data: null }, [FEES]: okBody({ records: [] }) });
     const { wrapper } = open();
