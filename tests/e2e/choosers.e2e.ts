@@ -412,4 +412,15 @@ describe('platform drivers', () => {
     expect(await topRoute(page())).toContain(DETAIL);
     expect((await saved()).order.chooseDriverInfo).toBeNull();
   });
+
+  it('a failed first page offers the retry, not "no drivers"', async () => {
+    await fail('/vehicle/portal/driver/pagePlatformDriver', 'code', { code: 500 });
+    await open(PLATFORM, query);
+    const retry = host(PLATFORM).getByText('加载失败，点击重试');
+    await retry.waitFor();
+    expect(await host(PLATFORM).innerText()).not.toContain('暂无符合条件的司机');
+    await retry.click();
+    await settle();
+    expect(await cards().count()).toBe(10);
+  });
 });
