@@ -88,6 +88,12 @@ describe('own vehicles for an order', () => {
     expect(list.find((r) => r.id === 2006)).toMatchObject({ driverId: null, vehicleClass: null });
   });
 
+  it('takes "bt" alone, as a row without a passenger count sends it, as no minimum', async () => {
+    const body = await search({ seatAmount: 'bt' });
+    expect(body.code).toBe(0);
+    expect(rows(body).some((r) => Number(r.seatAmount) < 30)).toBe(true);
+  });
+
   it('sorts by the order asked', async () => {
     const prices = rows(await search({ order: 'price' })).map((r) => r.id);
     expect(prices[0]).toBe(2004);

@@ -40,7 +40,8 @@ function period(q: Bag, startKey: string, endKey: string): { from: string; to: s
 function minSeats(q: Bag): number {
   const raw = optText(q, 'seatAmount').trim();
   if (raw === '') return 0;
-  const m = /^bt(\d{1,3})$/.exec(raw);
+  // The order forms send "bt" alone for a row without a passenger count: no minimum.
+  const m = /^bt(\d{0,3})$/.exec(raw);
   if (!m) refuse('座位数格式不正确', 400);
   return Number(m[1]);
 }

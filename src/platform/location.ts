@@ -1,0 +1,71 @@
+/**
+ * The device location, in GCJ-02 as the map service expects it. The browser gives WGS-84; inside
+ * China it is shifted to GCJ-02 (the published conversion), outside it stays as it is.
+ */
+export interface DeviceLocation {
+  longitude: number;
+  latitude: number;
+}
+
+export class LocationError extends Error {
+  constructor(
+    message: string,
+    /** 1 refused, 2 unavailable, 3 timed out, 0 no location service. */
+    readonly code: number,
+  ) {
+    super(message);
+    this.name = 'LocationError';
+  }
+}
+
+const A = 6378245.0;
+const EE = 0.006693421622965943;
+
+function outOfChina(lng: number, lat: number): boolean {
+  return lng < 72.004 || lng > 137.8347 || lat < 0.8293 || lat > 55.8271;
+}
+
+function shiftLat(x: number, y: number): number {
+  let r = -100.0 + 2.0 * x + 3.0 * y + 0.2 * y * y + 0.1 * x * y + 0.2 * Math.sqrt(Math.abs(x));
+  r += ((20.0 * Math.sin(6.0 * x * Math.PI) + 20.0 * Math.sin(2.0 * x * Math.PI)) * 2.0) / 3.0;
+  r += ((20.0 * Math.sin(y * Math.PI) + 40.0 * Math.sin((y / 3.0) * Math.PI)) * 2.0) / 3.0;
+  r += ((160.0 * Math.sin((y / 12.0) * Math.PI) + 320 * Math.sin((y * Math.PI) / 30.0)) * 2.0) / 3.0;
+  return r;
+}
+
+function shiftLng(x: number, y: number): number {
+  let r = 300.0 + x + 2.0 * y + 0.1 * x * x + 0.1 * x * y + 0.1 * Math.sqrt(Math.abs(x));
+  r += ((20.0 * Math.sin(6.0 * x * Math.PI) + 20.0 * Math.sin(2.0 * x * Math.PI)) * 2.0) / 3.0;
+  r += ((20.0 * Math.sin(x * Math.PI) + 40.0 * Math.sin((x / 3.0) * Math.PI)) * 2.0) / 3.0;
+  r += ((150.0 * Math.sin((x / 12.0) * Math.PI) + 300.0 * Math.sin((x / 30.0) * Math.PI)) * 2.0) / 3.0;
+  return r;
+}
+
+export function wgs84ToGcj02(lng: number, lat: number): DeviceLocation {
+  if (outOfChina(lng, lat)) return { longitude: lng, latitude: lat };
+  let dLat = shiftLat(lng - 105.0, lat - 35.0);
+  let dLng = shiftLng(lng - 105.0, lat - 35.0);
+  const radLat = (lat / 180.0) * Math.PI;
+  let magic = Math.sin(radLat);
+  magic = 1 - EE * magic * magic;
+  const sqrtMagic = Math.sqrt(magic);
+  dLat = (dLat * 180.0) / (((A * (1 - EE)) / (magic * sqrtMagic)) * Math.PI);
+  dLng = (dLng * 180.0) / ((A / sqrtMagic) * Math.cos(radLat) * Math.PI);
+  return { longitude: lng + dLng, latitude: lat + dLat };
+}
+
+/** Resolves the device's location in GCJ-02; rejects with a `LocationError` when there is none. */
+export function getLocation(options: { timeout?: number } = {}): Promise<DeviceLocation> {
+  return new Promise((resolve, reject) => {
+    const geo = typeof navigator !== 'undefined' ? navigator.geolocation : undefined;
+    if (!geo) {
+      reject(new LocationError('no location service', 0));
+      return;
+    }
+    geo.getCurrentPosition(
+      (pos) => resolve(wgs84ToGcj02(pos.coords.longitude, pos.coords.latitude)),
+      (err) => reject(new LocationError(err.message || 'location failed', err.code)),
+      { enableHighAccuracy: true, timeout: options.timeout ?? 10000, maximumAge: 60000 },
+    );
+  });
+}
