@@ -331,3 +331,35 @@ describe('order list days and order', () => {
     expect(orderRow(row.id).status).toBe(status);
   });
 });
+
+describe('benchmark orders', () => {
+  it('adds the set number of trips to start, paged like the others, and only to the demo company', async () => {
+    const bench = await buildServer({ settings: { mode: 'test', benchOrders: 1000 } });
+    try {
+      const token = issueToken(bench.ctx, DEMO_MAIN_USER_ID).token;
+      const at = async (n: number) => {
+        const res = await bench.app.inject({
+          method: 'GET',
+          url: `/api${LIST}`,
+          query: { status: '0', page: String(n), size: '10', startTime: '', endTime: '', id: String(DEMO_MAIN_USER_ID) },
+          headers: { authorization: `Bearer ${token}` },
+        });
+        return res.json<Body>().data as Page;
+      };
+      const plain = page(await list(0)).total;
+      const first = await at(1);
+      expect(first.total).toBe(plain + 1000);
+      expect((await at(100)).records).toHaveLength(10);
+      const last = await at(Math.ceil(first.total / 10));
+      expect(last.records.length).toBe(first.total % 10 || 10);
+      const added = bench.ctx.state.orders.orders.filter((o) => o.id >= 100000);
+      expect(added).toHaveLength(1000);
+      expect(added.every((o) => o.autoCompanyId === DEMO_COMPANY_ID && o.status === 4)).toBe(true);
+      // A reset seeds them again.
+      bench.ctx.reset();
+      expect(bench.ctx.state.orders.orders.filter((o) => o.id >= 100000)).toHaveLength(1000);
+    } finally {
+      await bench.app.close();
+    }
+  });
+});

@@ -45,10 +45,12 @@ export interface State {
 export interface StateOptions {
   /** Grows the demo fleet to this many vehicles and drivers (the benchmark's). */
   benchFleet?: number;
+  /** Adds this many trips to start to the demo company's orders (the benchmark's long list). */
+  benchOrders?: number;
 }
 
 export function createState(now = Date.now(), options: StateOptions = {}): State {
-  const orders = seedOrders(now);
+  const orders = seedOrders(now, { benchOrders: options.benchOrders });
   return {
     nextId: 10000,
     accounts: seedAccounts(),

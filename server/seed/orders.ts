@@ -185,7 +185,37 @@ function prepaid() {
   return { payWay: 1, payWayLabel: '预付' };
 }
 
-export function seedOrders(now: number): OrdersSlice {
+/**
+ * Trips to start over the next month, `count` of them, for the benchmark's long list. Their
+ * cards differ in height: an itinerary of one or two lines, or a route between two places.
+ */
+function benchTrips(now: number, count: number, o: (id: number, patch: Partial<OrderRow>) => OrderRow): OrderRow[] {
+  const places = Object.values(PLACES);
+  return Array.from({ length: count }, (_v, i) => {
+    const day = 1 + (i % 30);
+    const hour = pad(6 + (i % 12));
+    const shape =
+      i % 3 === 0
+        ? { itinerary: `包车线路${i + 1}` }
+        : i % 3 === 1
+          ? { itinerary: `杭州—千岛湖—黄山—婺源—景德镇，第${i + 1}团，含接送站与途中用餐停靠，全程导游陪同` }
+          : route(places[i % places.length], places[(i + 3) % places.length]);
+    return o(100000 + i, {
+      status: 4,
+      ...shape,
+      startDate: at(now, day, `${hour}:00`),
+      endDate: at(now, day + (i % 2), `${hour}:30`),
+      username: `客户${i + 1}`,
+      customerPhone: `138${String(10000000 + i).slice(-8)}`,
+      ...ownVehicle(i % 4, i % 4),
+      realPrice: 600 + (i % 20) * 50,
+      originPrice: 600 + (i % 20) * 50,
+      autoCompanyFee: 600 + (i % 20) * 50,
+    });
+  });
+}
+
+export function seedOrders(now: number, options: { benchOrders?: number } = {}): OrdersSlice {
   const o = (id: number, patch: Partial<OrderRow>, company = DEMO_COMPANY_ID): OrderRow => ({
     ...base(now, id, company),
     ...patch,
@@ -428,6 +458,7 @@ export function seedOrders(now: number): OrdersSlice {
       }),
     );
   }
+  if (options.benchOrders) orders.push(...benchTrips(now, options.benchOrders, o));
   // Another company's: to start today and to confirm.
   orders.push(
     o(

@@ -106,6 +106,26 @@ describe('LListView', () => {
     expect(wrapper.find('.l-footer').text()).toContain('没有更多了');
   });
 
+  it('starts the rows at the top when page 1 replaces them, not when a page is appended', async () => {
+    const { wrapper, list } = mountList([ok(1, 10), ok(11, 10), ok(100, 10)]);
+    await list().reload();
+    await flushPromises();
+    let top = 0;
+    Object.defineProperty(wrapper.find('[data-scroll-pane]').element, 'scrollTop', {
+      get: () => top,
+      set: (v: number) => (top = v),
+      configurable: true,
+    });
+    top = 700;
+    await list().nextPage();
+    await flushPromises();
+    expect(top).toBe(700);
+    await list().reload();
+    await flushPromises();
+    expect(top).toBe(0);
+    expect(wrapper.findAll('.row')[0].text()).toBe('100');
+  });
+
   it('asks for the next page when the footer comes into view, not before', async () => {
     const { wrapper, list, fetch } = mountList([ok(1, 10), ok(11, 10)]);
     await list().reload();

@@ -97,12 +97,19 @@ export interface Scenario {
   openPage(): Promise<Page>;
 }
 
+export interface ScenarioOptions {
+  freshPage?: boolean;
+  browserArgs?: string[];
+  /** Settings of the file's stand-in (a larger seed, say). */
+  settings?: Record<string, unknown>;
+}
+
 /**
  * The set-up of a scenario file: one stand-in and one browser for the file; before each test a
  * fresh seed and, unless `freshPage` is false, a new phone context with a page; after each test
  * the contexts it opened are closed.
  */
-export function useScenario(options: { freshPage?: boolean; browserArgs?: string[] } = {}): Scenario {
+export function useScenario(options: ScenarioOptions = {}): Scenario {
   let standin: Standin | undefined;
   let browser: Browser | undefined;
   let context: BrowserContext | undefined;
@@ -125,7 +132,7 @@ export function useScenario(options: { freshPage?: boolean; browserArgs?: string
     },
   };
   beforeAll(async () => {
-    standin = await startStandin();
+    standin = await startStandin(options.settings);
     browser = await launchBrowser(options.browserArgs);
   });
   afterAll(async () => {
