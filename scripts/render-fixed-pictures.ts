@@ -2,7 +2,8 @@
  * Draws the fixed pictures of the file host from the drawings in scripts/fixed-pictures/:
  * each <folder>/<name>.svg becomes server/files/vrn_admin_app/<folder>/<name>.png at the
  * drawing's own size, with a transparent background. Drawings whose served name is .svg
- * are copied as they are. Run: npx tsx scripts/render-fixed-pictures.ts
+ * are copied as they are. Run: npx tsx scripts/render-fixed-pictures.ts [name ...] (names without
+ * extension: only those drawings)
  */
 import { copyFileSync, mkdirSync, readdirSync, readFileSync } from 'node:fs';
 import { basename, join } from 'node:path';
@@ -10,7 +11,15 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 
 /** Served as SVG; everything else is rendered to PNG. */
-const KEEP_SVG = new Set(['check_box.svg', 'check_box_checked.svg']);
+const KEEP_SVG = new Set([
+  'check_box.svg',
+  'check_box_checked.svg',
+  'icon_title.svg',
+  'icon_title_full.svg',
+  'icon_full_screen.svg',
+  'icon_zoom_out.svg',
+]);
+const only = new Set(process.argv.slice(2));
 
 const source = fileURLToPath(new URL('./fixed-pictures', import.meta.url));
 const target = fileURLToPath(new URL('../server/files/vrn_admin_app', import.meta.url));
@@ -27,7 +36,9 @@ try {
   const page = await browser.newPage({ deviceScaleFactor: 1 });
   for (const folder of readdirSync(source)) {
     mkdirSync(join(target, folder), { recursive: true });
-    for (const file of readdirSync(join(source, folder)).filter((f) => f.endsWith('.svg'))) {
+    for (const file of readdirSync(join(source, folder)).filter(
+      (f) => f.endsWith('.svg') && (only.size === 0 || only.has(basename(f, '.svg'))),
+    )) {
       const from = join(source, folder, file);
       if (KEEP_SVG.has(file)) {
         copyFileSync(from, join(target, folder, file));

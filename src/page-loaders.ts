@@ -11,6 +11,8 @@ const modules = import.meta.glob<{ default: Component }>([
   './passport/**/*.vue',
   './user/**/*.vue',
   './components/**/*.vue',
+  // Controls are PascalCase files beside the pages; only pages get a loader (and an entry in the map).
+  '!./**/[A-Z]*.vue',
 ]);
 
 export function hasPageFile(route: string): boolean {

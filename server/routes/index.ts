@@ -13,6 +13,7 @@ import { driverRoutes } from './drivers';
 import { userProfileRoutes } from './user-profile';
 import { orderFormRoutes } from './order-forms';
 import { orderDetailRoutes } from './order-detail';
+import { statisticsRoutes } from './statistics';
 
 /**
  * Every endpoint family of the API, registered under both the production and the test origin,
@@ -34,4 +35,5 @@ export const apiFamilies: RouteFamily[] = [
   userProfileRoutes,
   orderFormRoutes,
   orderDetailRoutes,
+  statisticsRoutes,
 ];

@@ -52,5 +52,14 @@ export function registerTestRoutes(app: FastifyInstance, ctx: Standin): void {
     faults.push({ path, kind, code: optInt(b, 'code', 500), delayMs: optInt(b, 'delayMs', 0), remaining: optInt(b, 'times', 1) });
     return ok(true);
   });
+  // One identity's permission codes, as the main account would set them for a member.
+  app.post('/__test/permissions', async (req) => {
+    const b = bag(req.body);
+    const user = ctx.state.accounts.users.get(optInt(b, 'userId', -1));
+    if (!user) return fail('用户不存在', 400);
+    const codes = Array.isArray(b.codes) ? b.codes : optText(b, 'codes').split(',');
+    user.permissions = codes.map((c) => String(c).trim()).filter((c) => c !== '');
+    return ok(true);
+  });
   registerVersionTestRoutes(app, ctx);
 }

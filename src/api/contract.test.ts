@@ -1070,6 +1070,11 @@ const ownVehicle = (match: (v: FleetVehicle) => boolean = () => true) =>
   ctx.state.fleet.vehicles.find((v) => v.autoCompanyId === MAIN && match(v))!;
 const ownDriver = () => ctx.state.fleet.drivers.find((d) => d.autoCompanyId === MAIN && d.status === 0)!;
 /** A period a month ahead, which no seeded order holds. */
+/** The statistics range from the first of this month to today, as whole days. */
+const monthToDate = () => ({
+  startTime: `${dayText(ctx.now()).slice(0, 8)}01 00:00:00`,
+  endTime: `${dayText(ctx.now())} 23:59:59`,
+});
 const later = () => ({ startDate: `${dayText(ctx.now(), 30)} 08:00`, nextDate: `${dayText(ctx.now(), 31)} 18:00` });
 
 const ownOrder = (match: (o: OrderRow) => boolean) => ctx.state.orders.orders.find((o) => o.autoCompanyId === MAIN && match(o))!;
@@ -1640,6 +1645,32 @@ const wireCalls: WireCall[] = [
     reply: () => expect(ctx.state.fleet.drivers.find((d) => d.userId === 3001)?.status).toBe(2),
   },
   { call: 'DriverInfoApi.getDriverInfo', args: () => [3002], reply: (b) => expect(b.data).toMatchObject({ userId: 3002, validEndDate: '', idCardNo: expect.any(String) }) },
+  {
+    call: 'StatisticsApi.summary',
+    args: () => [monthToDate()],
+    reply: (b) => expect(b.data).toMatchObject({ totalAmount: expect.any(Number), total: expect.any(String) }),
+  },
+  {
+    call: 'StatisticsApi.fetchVehicleOrderSummary',
+    args: () => [{ ...monthToDate(), start: 1, limit: 9999 }],
+    reply: (b) => expect((b.data as unknown[])[0]).toMatchObject({ number: expect.any(String), orderAmount: expect.any(Number) }),
+  },
+  {
+    call: 'StatisticsApi.fetchDriverOrderSummery',
+    args: () => [{ ...monthToDate(), start: 0, limit: 9999 }],
+    reply: (b) =>
+      expect((b.data as unknown[])[0]).toMatchObject({ nickname: expect.any(String), orderAmount: expect.any(Number) }),
+  },
+  {
+    call: 'StatisticsApi.fetchDriverSummery',
+    args: () => [monthToDate()],
+    reply: (b) => expect(b.data).toMatchObject({ totalCount: expect.any(Number), onDutyCount: expect.any(Number) }),
+  },
+  {
+    call: 'DriverApi.companyDriverCountStatistics',
+    args: () => [],
+    reply: (b) => expect(b.data).toMatchObject({ travelingCount: expect.any(Number), vacationCount: expect.any(Number) }),
+  },
 ];
 
 /**
@@ -1647,14 +1678,9 @@ const wireCalls: WireCall[] = [
  * family that lands its routes moves its calls to `wireCalls`.
  */
 const NOT_SERVED: readonly string[] = [
-  'DriverApi.companyDriverCountStatistics',
   'DriverInfoApi.addDriverV2',
   'DriverInfoApi.updateDriverInfo',
   'DriverInfoApi.updateExamineStatus',
-  'StatisticsApi.fetchDriverOrderSummery',
-  'StatisticsApi.fetchDriverSummery',
-  'StatisticsApi.fetchVehicleOrderSummary',
-  'StatisticsApi.summary',
   'VehicleApi.deleteCar',
   'VehicleApi.getCarTypePriceList',
   'VehicleApi.getProductList',

@@ -18,8 +18,10 @@ export interface AppEvents {
   driverShowModal: Record<string, unknown>;
   driverReload: void;
   setStatus: Record<string, unknown>;
-  setStatisticsDate: Record<string, unknown>;
-  changeStatisticsDate: Record<string, unknown>;
+  /** The statistics tab's range, for its calendar sub-window: day texts "YYYY-MM-DD". */
+  setStatisticsDate: { startTime: string; endTime: string };
+  /** A range confirmed in the statistics calendar. */
+  changeStatisticsDate: { startDate: string; endDate: string };
   huoKeInfo: Record<string, unknown>;
   /** The poster window asks for the save-or-share sheet for this picture. */
   showAction: string;
