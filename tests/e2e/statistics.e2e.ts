@@ -128,6 +128,29 @@ async function openCalendar(): Promise<void> {
 const calendarOpen = async () => (await page().locator('.statistics-calendar').count()) > 0;
 const maskOpen = async () => (await page().locator('.sub-window-mask').count()) > 0;
 
+describe('statistics tab scrolled', () => {
+  it('keeps the date filter under the opaque title bar while the charts scroll by', async () => {
+    await startAt();
+    await openTab();
+    await tabPage()
+      .locator('.page-host__scroll')
+      .evaluate((el) => el.scrollTo(0, 700));
+    await page().waitForTimeout(500);
+    const bar = page().locator('#navigationBar');
+    const barBox = await bar.boundingBox();
+    const filterBox = await tabPage().locator('.statistics__filter').boundingBox();
+    expect(Math.round(filterBox?.y ?? -1)).toBe(Math.round((barBox?.y ?? 0) + (barBox?.height ?? 0)));
+    expect(await bar.evaluate((el) => getComputedStyle(el).opacity)).toBe('1');
+    await screenshot(page(), 'statistics-scrolled');
+    await tabPage()
+      .locator('.page-host__scroll')
+      .evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await page().waitForTimeout(500);
+    expect(await tabPage().locator('.ring-card').count()).toBe(3);
+    await screenshot(page(), 'statistics-rings');
+  });
+});
+
 describe('date filter', () => {
   beforeEach(async () => {
     await startAt();
