@@ -130,21 +130,42 @@ export function tapDay(state: RangeState, day: string, min: string, max: string)
   return { ...state, endDate: day, isStart: true };
 }
 
-export function lookOf(state: RangeState, day: string, min: string, max: string): DayLook {
-  const key = dayKey(day);
-  const start = dayKey(state.startDate);
-  const end = dayKey(state.endDate);
-  const isStart = start !== 0 && key === start;
-  const isEnd = end !== 0 && key === end;
-  const isActive = state.activeDate !== '' && key === dayKey(state.activeDate);
+/** The day keys a look depends on, worked out once per change rather than once per cell. */
+export interface LookBounds {
+  start: number;
+  end: number;
+  active: number;
+  min: number;
+  max: number;
+}
+
+export function boundsOf(state: RangeState, min: string, max: string): LookBounds {
   return {
-    disabled: key < dayKey(min) || key > dayKey(max),
+    start: dayKey(state.startDate),
+    end: dayKey(state.endDate),
+    active: dayKey(state.activeDate),
+    min: dayKey(min),
+    max: dayKey(max),
+  };
+}
+
+/** The look of the day `key` (year * 10000 + month * 100 + day). */
+export function lookAt(b: LookBounds, key: number): DayLook {
+  const isStart = b.start !== 0 && key === b.start;
+  const isEnd = b.end !== 0 && key === b.end;
+  const isActive = b.active !== 0 && key === b.active;
+  return {
+    disabled: key < b.min || key > b.max,
     selected: isStart || isEnd || isActive,
-    between: end !== 0 && key > start && key < end,
+    between: b.end !== 0 && key > b.start && key < b.end,
     roundLeft: isStart || isActive,
     roundRight: isEnd || isActive,
     tag: isEnd ? '结束' : isStart ? '开始' : '',
   };
+}
+
+export function lookOf(state: RangeState, day: string, min: string, max: string): DayLook {
+  return lookAt(boundsOf(state, min, max), dayKey(day));
 }
 
 /** The result line: "2024-5-5至2024-5-8", or the start alone, or nothing. */
