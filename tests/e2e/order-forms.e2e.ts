@@ -421,3 +421,98 @@ describe('editing an order', () => {
     expect(await cell('车辆').innerText()).toContain('请选择车辆');
   });
 });
+
+describe('vehicle rows', () => {
+  it('row 2 passes the ids of both rows; a time change keeps an outward row; a platform driver needs the agreement', async () => {
+    await openForm();
+    await pickTime('出发时间', 9);
+    await pickTime('结束时间');
+    await form().locator('.order-info-module__itinerary').fill('杭州—乌镇');
+    await typeInto('客户名称', '王先生');
+    await pickVehicle();
+    if ((await cell('选择司机').innerText()).includes('请选择司机')) await pickDriver();
+    await typeInto('车费', '1000');
+
+    await form().locator('.add-new__add').click();
+    const blocks = form().locator('.order-vehicle-module');
+    await expect.poll(() => blocks.count()).toBe(2);
+    expect(await form().locator('.ovm__title').allInnerTexts()).toEqual(['车辆1', '车辆2']);
+
+    // Row 2's vehicle link lists the vehicle of row 1 and an empty id for itself.
+    await blocks.nth(1).locator('.add-order-cell', { hasText: '请选择车辆' }).click();
+    await expect.poll(() => topRoute(page())).toContain('/vehicle/list/index');
+    const chosen = JSON.parse(new URLSearchParams((await topRoute(page())).split('?')[1]).get('chosen') ?? 'null') as string[];
+    expect(chosen).toHaveLength(2);
+    expect(chosen[0]).toMatch(/^\d+$/);
+    expect(chosen[1]).toBe('');
+    await page().evaluate(() => (window as unknown as { __vrn: Vrn }).__vrn.navigateBack({}));
+    await form().waitFor();
+    await settle();
+
+    // Row 2 hired from another fleet, with the fleet suggestions.
+    await blocks.nth(1).locator('.l-radio', { hasText: '外调车辆' }).click();
+    await settle();
+    const fleetField = blocks.nth(1).locator('.ovm__field');
+    await fleetField.locator('input').focus();
+    await fleetField.click();
+    await expect.poll(() => fleetField.locator('.suggestion-list__item').count(), { timeout: 3000 }).toBeGreaterThan(0);
+    await screenshot(page(), 'order-add-fleet-suggestions');
+    await fleetField.locator('.suggestion-list__item').first().click();
+    expect(await form().locator('.ovm__title').nth(1).innerText()).toBe('车辆2（外调车辆）');
+    const rowCell = (label: string) =>
+      blocks
+        .nth(1)
+        .locator('.add-order-cell', { has: page().locator('.add-order-cell__label', { hasText: new RegExp(`^\\*?${label}$`) }) });
+    await rowCell('车费').locator('input').fill('900');
+    await rowCell('外调费用').locator('input').fill('700');
+    await screenshot(page(), 'order-add-outward-row');
+
+    // A new end time: the free own vehicle stays, and so does the outward row.
+    await pickTime('结束时间');
+    await expect.poll(() => blocks.count()).toBe(2);
+    expect(await rowCell('车费').locator('input').inputValue()).toBe('900');
+
+    // Row 1 with a platform driver: the agreement line appears and must be ticked.
+    await blocks.nth(0).locator('.l-radio', { hasText: '平台' }).click();
+    expect(await form().locator('.add-new__protocol').isVisible()).toBe(true);
+    await blocks.nth(0).locator('.add-order-cell', { hasText: '请选择司机' }).click();
+    const choose = host('/driver/platform-driver/platform-driver').locator('.platform-driver__choose').first();
+    await choose.waitFor({ timeout: 8000 });
+    await choose.click();
+    await form().waitFor();
+    await settle();
+    expect(await blocks.nth(0).innerText()).toMatch(/元/);
+    await screenshot(page(), 'order-add-platform-driver');
+    requests = [];
+    await form().locator('.l-bottom-button button').click();
+    await expectToast('请阅读并勾选《Varnelo司机协议》');
+    expect(sent('POST /order/order/addInternalJson')).toHaveLength(0);
+
+    // The link opens the agreement, which a tap beside does not close.
+    await form().locator('.add-new__protocol-link').click();
+    const dialog = page().locator('.driver-agreement');
+    await dialog.waitFor();
+    expect(await dialog.innerText()).toContain('《Varnelo车企下单协议》');
+    await page().waitForTimeout(400);
+    await screenshot(page(), 'order-add-agreement');
+    await page().mouse.click(20, 780);
+    await page().waitForTimeout(400);
+    expect(await dialog.isVisible()).toBe(true);
+    await dialog.locator('button', { hasText: '同意协议' }).click();
+    await expect.poll(() => dialog.isVisible()).toBe(false);
+    // The refusal's toast goes first: a toast asked for while another shows is not shown.
+    await page().waitForTimeout(1600);
+
+    requests = [];
+    await form().locator('.l-bottom-button button').click();
+    await expectToast('订单提交成功');
+    const body = sent('POST /order/order/addInternalJson')[0].body as {
+      orderVehicleList: unknown[];
+      outwardVehicleList: Array<Record<string, unknown>>;
+    };
+    expect(body.orderVehicleList).toHaveLength(1);
+    expect(body.outwardVehicleList[0]).toMatchObject({ realPrice: '900', outwardRealPrice: '700', payWay: 3 });
+    // A platform driver is not bound to the vehicle.
+    expect(sent('POST /vehicle/auto/bindDriver')).toHaveLength(0);
+  });
+});
