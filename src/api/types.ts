@@ -298,11 +298,53 @@ export interface VehicleRecord {
   [field: string]: unknown;
 }
 
+/** One event of a vehicle's day on the status board. */
+export interface VehicleEventRecord {
+  /** The vehicle's state in the event (free, on order, on the road, maintenance ...). */
+  status?: Numeric;
+  /** 4 an order, 2 a maintenance plan; other events have none. */
+  targetType?: Numeric;
+  /** The order id, for target type 4. */
+  targetId?: Id;
+  startDate?: string;
+  endDate?: string;
+  /** Place texts; the part before the first "|" is the place name. */
+  start?: string;
+  end?: string;
+  description?: string;
+  itinerary?: string;
+  /** Set when the times are estimates. */
+  transferStationType?: Numeric;
+  /** Added by the list: the place names of `start` and `end`. */
+  startPlace?: string;
+  endPlace?: string;
+}
+
+/** One day of a vehicle on the status board. */
+export interface VehicleDayRecord {
+  /** Month and day ("3月5日"), without a year. */
+  date?: string;
+  weekText?: string;
+  /** A free day holds exactly one event, of status 0. */
+  eventList?: VehicleEventRecord[];
+}
+
 /** One row of the vehicles tab's status board. */
 export interface VehicleStatusRecord {
   id?: Id;
   number?: string;
-  [extra: string]: unknown;
+  /** The vehicle type text. */
+  brand?: string;
+  seatAmount?: Numeric;
+  /** Picture addresses joined by ",". */
+  photo?: string;
+  driverId?: Id;
+  driverNickName?: string;
+  /** The server's spelling. */
+  publilshStatus?: Numeric;
+  examineStatus?: Numeric;
+  /** The first day is the start day. */
+  dayStatusList?: VehicleDayRecord[];
 }
 
 /** One row of the vehicle chooser's lists. */

@@ -16,6 +16,7 @@ import AppUtils, {
   openSetting,
   toast,
   type ElementRect,
+  type JumpMode,
   type FormRule,
 } from './AppUtils';
 import { useFreshApp } from '@/common/testing/fakes';
@@ -87,7 +88,10 @@ describe('dateFormat', () => {
   });
 
   it('reads a bare day text as local midnight, not UTC', () => {
+    // Only east or west of UTC does a UTC reading show: the run's zone is the users' (UTC+8).
+    expect(new Date(2024, 2, 5).getTimezoneOffset()).toBe(-480);
     expect(dateFormat('2024-03-05', 'YYYY-MM-DD hh:mm')).toBe('2024-03-05 00:00');
+    expect(dateFormat('2024-3-5', 'hh:mm')).toBe('00:00');
   });
 
   it('formats now by default', () => {
@@ -195,7 +199,8 @@ describe('jump', () => {
     ['switchTab', 'switchTab'],
     ['somethingElse', 'navigateTo'],
   ] as const)('mode %s opens with %s', (mode, method) => {
-    jump('/order/order-detail/order-detail?orderId=5&type=2', mode);
+    // A mode from outside the type ("somethingElse") still opens on top.
+    jump('/order/order-detail/order-detail?orderId=5&type=2', mode as JumpMode | undefined);
     expect(router[method]).toHaveBeenCalledWith({ url: '/order/order-detail/order-detail?orderId=5&type=2' });
     const others = (['navigateTo', 'redirectTo', 'reLaunch', 'switchTab', 'navigateBack'] as const).filter((m) => m !== method);
     for (const other of others) expect(router[other]).not.toHaveBeenCalled();
@@ -211,7 +216,8 @@ describe('jump', () => {
     ['0', 0, 1],
     ['-2', -2, 1],
   ])('with %s goes back', (_kind, target, delta) => {
-    jump(target);
+    // An empty address from an untyped caller goes back too.
+    jump(target as number | null | undefined);
     expect(router.navigateBack).toHaveBeenCalledWith({ delta });
     expect(router.navigateTo).not.toHaveBeenCalled();
   });
@@ -339,6 +345,8 @@ describe('formVerify', () => {
   const optionalPhone: FormRule = { attr: 'phone', placeholder: '手机号', test: 'mobile' };
   const requiredName: FormRule = { attr: 'name', placeholder: '姓名', must: true };
   const seatsByToast: FormRule = { attr: 'seats', toast: '请选择座位数' };
+  // A form's field list may double as its rule list: the control entries ride along.
+  const nameCell = { ...requiredName, type: 'text', maxLength: 5, disabled: true };
 
   it.each<[string, Record<string, unknown>, FormRule[], string | null]>([
     ['a required 0 passes', { name: 0 }, [requiredName], null],
@@ -361,7 +369,7 @@ describe('formVerify', () => {
     [
       'entries for the controls are ignored',
       { name: 'a' },
-      [{ ...requiredName, type: 'text', maxLength: 5, disabled: true }],
+      [nameCell],
       null,
     ],
   ])('%s', (_case, form, rules, message) => {

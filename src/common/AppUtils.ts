@@ -4,10 +4,11 @@ import { getPlatform, openAppSettings, openURL } from '@/platform/app-runtime';
 import { downloadFile as download } from '@/platform/download';
 import { isElement, queryAllRects, queryRect, rectOf, rootElementOf, type ElementRect } from '@/platform/measure';
 import { makePhoneCall } from '@/platform/phone';
-import { normalizeUrl } from '@/platform/query';
+import { buildUrl, normalizeUrl } from '@/platform/query';
 import * as router from '@/platform/router';
 import { getSystemInfoSync, upx2px, type SystemInfo } from '@/platform/system';
 import * as ui from '@/platform/ui';
+import type { PageAddress, PageRoute } from '@/pages';
 import { settings } from '@/settings';
 import { useAppStore } from '@/store';
 import { detectPassword, mobile, validators, type ValidatorName } from './validate';
@@ -129,27 +130,45 @@ export function loading(title: string, followUp?: () => void, mask = true): Load
 
 export type JumpMode = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab';
 
+/** Query values of a page address; absent values are left out, null is sent empty. */
+export type JumpQuery = Record<string, string | number | boolean | null | undefined>;
+
+function open(url: string, mode: JumpMode | undefined): Promise<void> {
+  if (mode === 'redirectTo') return router.redirectTo({ url });
+  if (mode === 'reLaunch') return router.reLaunch({ url });
+  if (mode === 'switchTab') return router.switchTab({ url });
+  return router.navigateTo({ url });
+}
+
 /**
- * Opens a page by address with its query (query values are encoded exactly once), by mode:
- * "redirectTo" replaces the current page, "reLaunch" restarts the stack, "switchTab" switches
- * tabs, anything else opens on top. Without an address it goes back: a number above 1 that
- * many pages, otherwise one. With `needLogin` and no token it only toasts "请先登录".
+ * Opens a page of the table by mode: "redirectTo" replaces the current page, "reLaunch"
+ * restarts the stack, "switchTab" switches tabs, anything else opens on top. The query comes
+ * as an object or already in the address; either way each value is encoded exactly once.
+ * Without a page it goes back: a number above 1 that many pages, otherwise one. With
+ * `needLogin` and no token it only toasts "请先登录".
  */
-export function jump(target?: string | number | null, mode?: JumpMode | string, needLogin = false): void {
-  if (needLogin && !useAppStore().token) {
+export function jump(back?: number | null): void;
+export function jump(target: PageAddress, mode?: JumpMode, needLogin?: boolean): void;
+/** @deprecated Name the page by its constant in `routes` (typed address) instead of a text. */
+export function jump(target: string, mode?: JumpMode, needLogin?: boolean): void;
+export function jump(route: PageRoute, query: JumpQuery, mode?: JumpMode, needLogin?: boolean): void;
+export function jump(
+  target?: string | number | null,
+  queryOrMode?: JumpQuery | JumpMode,
+  modeOrLogin?: JumpMode | boolean,
+  needLogin = false,
+): void {
+  const query = typeof queryOrMode === 'object' ? queryOrMode : undefined;
+  const mode = typeof queryOrMode === 'string' ? queryOrMode : typeof modeOrLogin === 'string' ? modeOrLogin : undefined;
+  const login = query ? needLogin : modeOrLogin === true;
+  if (login && !useAppStore().token) {
     toast('请先登录');
     return;
   }
-  let done: Promise<void>;
-  if (typeof target === 'string' && target !== '') {
-    const url = normalizeUrl(target);
-    if (mode === 'redirectTo') done = router.redirectTo({ url });
-    else if (mode === 'reLaunch') done = router.reLaunch({ url });
-    else if (mode === 'switchTab') done = router.switchTab({ url });
-    else done = router.navigateTo({ url });
-  } else {
-    done = router.navigateBack({ delta: typeof target === 'number' && target > 1 ? target : 1 });
-  }
+  const done =
+    typeof target === 'string' && target.length > 0
+      ? open(normalizeUrl(query ? buildUrl(target, query) : target), mode)
+      : router.navigateBack({ delta: typeof target === 'number' && target > 1 ? target : 1 });
   done.catch((err: unknown) => console.error('navigation failed', err));
 }
 
@@ -239,10 +258,10 @@ export function copyData<T>(value: T): T {
 
 // ---------------------------------------------------------------- forms
 
-/** One rule of a form's rule list; entries for the form controls ride along and are ignored. */
-export interface FormRule {
+/** One rule of a form's rule list, over the fields of the form `F`. */
+export interface FormRule<F = Record<string, unknown>> {
   /** The form field tested. */
-  attr: string;
+  attr: keyof F & string;
   /** The field's name as the user sees it. */
   placeholder?: string;
   must?: boolean;
@@ -251,7 +270,6 @@ export interface FormRule {
   /** Least number of characters. */
   min?: number;
   test?: ValidatorName;
-  [key: string]: unknown;
 }
 
 /** None, empty text, false; the number 0 counts as filled. */
@@ -263,9 +281,9 @@ function isEmpty(value: unknown): boolean {
  * Tests the rules in order; the first failure is toasted and gives false. With all passed, the
  * extra check decides (it shows its own message).
  */
-export function formVerify(form: Record<string, unknown>, rules: readonly FormRule[], extra?: () => boolean): boolean {
+export function formVerify<F extends object>(form: F, rules: readonly FormRule<F>[], extra?: () => boolean): boolean {
   for (const rule of rules) {
-    const value = form[rule.attr];
+    const value: unknown = form[rule.attr];
     const name = rule.placeholder ?? '';
     const empty = isEmpty(value);
     if ((rule.must || rule.toast) && empty) {

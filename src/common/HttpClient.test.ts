@@ -3,13 +3,14 @@ import { useAppStore } from '@/store';
 import { settings } from '@/settings';
 import { fakeApi, okBody } from './testing/fake-api';
 import { useServiceFakes } from './testing/fakes';
+import type { ApiResult } from './HttpClient';
 
 vi.mock('@/common/AppUtils', async () => (await import('@/common/testing/fakes')).fakeAppUtils());
 vi.mock('@/platform/network', async () => (await import('@/common/testing/fakes')).fakeNetwork());
 
 const { toast, jump } = await import('@/common/AppUtils');
 const { getNetworkType } = await import('@/platform/network');
-const { http, errorCheck, JSON_HEADER, NO_REPLY, isReply } = await import('./HttpClient');
+const { http, errorCheck, JSON_HEADER, NO_REPLY, isReply, replyData } = await import('./HttpClient');
 
 const BASIC = `Basic ${btoa(`${settings.clientId}:${settings.clientSecret}`)}`;
 const FORM = 'application/x-www-form-urlencoded';
@@ -131,7 +132,7 @@ describe('errorCheck', () => {
     const onFail = vi.fn();
     expect(errorCheck(null, { statusCode: 200, data: { code, msg: 'server', data: null } }, onFail)).toBe(false);
     const store = useAppStore();
-    expect([store.token, store.userId, store.userInfo, store.auth, store.menu]).toEqual(['', '', null, '', []]);
+    expect([store.token, store.userId, store.userInfo, store.auth, store.menu]).toEqual(['', '', null, [], []]);
     expect(onFail).toHaveBeenCalledOnce();
     expectRestartAfterToast(text);
   });
@@ -155,6 +156,19 @@ describe('errorCheck', () => {
     expect(errorCheck({ errMsg: 'request:fail timeout' }, undefined, onFail)).toBe(false);
     expect(toast).toHaveBeenCalledWith('加载失败');
     expect(onFail).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ['no reply', NO_REPLY, false, undefined, []],
+    ['a transport error', [{ errMsg: 'request:fail' }, undefined], false, undefined, ['加载失败']],
+    ['a refusal', [null, { statusCode: 200, data: { code: 500, msg: '车辆不存在', data: { id: 1 } } }], false, undefined, ['车辆不存在']],
+    ['code 0', [null, { statusCode: 200, data: { code: 0, data: { id: 1 } } }], true, { id: 1 }, []],
+    ['code 200', [null, { statusCode: 200, data: { code: 200, data: 0 } }], true, 0, []],
+  ] as const)('a whole reply, %s: errorCheck then replyData', (_label, reply, ok, data, toasts) => {
+    const r = reply as ApiResult<unknown>;
+    expect(errorCheck(r)).toBe(ok);
+    expect(replyData(r)).toEqual(data);
+    expect(vi.mocked(toast).mock.calls.map(([t]) => t)).toEqual(toasts);
   });
 
   it.each([
@@ -335,7 +349,7 @@ describe('token refresh', () => {
     expect(results).toEqual([NO_REPLY, NO_REPLY, NO_REPLY]);
     expect(api.paths()).toEqual(['POST /auth/oauth/token']);
     const store = useAppStore();
-    expect([store.token, store.userId, store.userInfo, store.auth, store.menu]).toEqual(['', '', null, '', []]);
+    expect([store.token, store.userId, store.userInfo, store.auth, store.menu]).toEqual(['', '', null, [], []]);
     expect(vi.mocked(toast).mock.calls.filter(([t]) => t === '登录超时，请重新登录')).toHaveLength(1);
     expectRestartAfterToast('登录超时，请重新登录');
   });

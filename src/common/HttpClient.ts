@@ -16,6 +16,7 @@ import {
   type HttpMethod,
   type TransportError as PlatformTransportError,
 } from '@/platform/http';
+import { routes } from '@/pages';
 import { settings } from '@/settings';
 import { useAppStore } from '@/store';
 
@@ -61,7 +62,7 @@ export interface RequestOptions extends CallOptions {
 
 export const JSON_HEADER = (): Record<string, string> => ({ 'Content-Type': 'application/json;charset=UTF-8' });
 
-export const LOGIN_PAGE = '/passport/login/login';
+export const LOGIN_PAGE = routes.login;
 export const NETWORK_ERROR_TEXT = '网络异常，请检查网络连接';
 /** What a reply that is no envelope at all (a proxy's error page, a cut-off body) tells the user. */
 export const SERVICE_ERROR_TEXT = '服务异常，请稍后重试';
@@ -282,6 +283,34 @@ export class HttpClient {
 
 export const http = new HttpClient();
 
-export const errorCheck: HttpClient['errorCheck'] = http.errorCheck.bind(http);
+/** A reply that `errorCheck` accepted: sent, answered, and with a success code. */
+export type OkReply<T = unknown> = [error: null, response: HttpResponse<T>];
+
+/**
+ * Judges a call's result, as `HttpClient.errorCheck` does: false (with its message) for a refusal
+ * or a transport error, and false without a word for no reply (no network has been toasted).
+ * A call site reads: call, `if (!errorCheck(r)) return;`, then `replyData(r)`.
+ */
+export function errorCheck<T>(reply: ApiResult<T>, onFail?: () => void): reply is OkReply<T>;
+export function errorCheck(error: TransportError | null | undefined, response: HttpResponse | undefined, onFail?: () => void): boolean;
+export function errorCheck(
+  first: ApiResult<unknown> | TransportError | null | undefined,
+  second?: HttpResponse | (() => void),
+  third?: () => void,
+): boolean {
+  if (first === NO_REPLY) return false;
+  if (Array.isArray(first)) return http.errorCheck(first[0], first[1], typeof second === 'function' ? second : undefined);
+  return http.errorCheck(first, typeof second === 'function' ? undefined : second, third);
+}
+
+/** The data of a successful reply; undefined for anything else (no reply, transport error, refusal). */
+export function replyData<T>(reply: OkReply<T>): T;
+export function replyData<T>(reply: ApiResult<T>): T | undefined;
+export function replyData<T>(reply: ApiResult<T>): T | undefined {
+  if (reply === NO_REPLY) return undefined;
+  const [error, response] = reply;
+  if (error || !response || !isSuccess(response.data)) return undefined;
+  return response.data.data;
+}
 
 export default http;

@@ -6,7 +6,7 @@
 import { appLogin, isNeedSetPassword } from '@/api/auth';
 import { getAutoCompanyCert as fetchAutoCompanyCert } from '@/api/user';
 import { jump, loading, toast } from '@/common/AppUtils';
-import { errorCheck, http, isReply, LOGIN_PAGE, type HttpResponse } from '@/common/HttpClient';
+import { errorCheck, http, LOGIN_PAGE, type HttpResponse, replyData } from '@/common/HttpClient';
 import {
   getMenu,
   getUserInfo,
@@ -15,11 +15,12 @@ import {
   saveLoginInfo,
   type LoginTokenRecord,
 } from '@/common/login-data';
+import { routes } from '@/pages';
 import { useAppStore, type Id, type UserInfoRecord } from '@/store';
 
-export const ORDERS_TAB = '/pages/order/order';
-export const CERT_PAGE = '/passport/cert/cert';
-export const FIRST_PASSWORD_PAGE = '/passport/forget-password/forget-password?type=1';
+export const ORDERS_TAB = routes.orderTab;
+export const CERT_PAGE = routes.cert;
+export const FIRST_PASSWORD_PAGE = `${routes.forgetPassword}?type=1` as const;
 
 /**
  * true: signed in and sent on; false: refused or stopped (a message has been shown where there
@@ -78,7 +79,7 @@ export class LoginService {
     removeLoginInfo();
     const r = await http.post<null>(url, body, { noCheck: true });
     overlay.hide();
-    if (!isReply(r) || !errorCheck(r[0], r[1])) return false;
+    if (!errorCheck(r)) return false;
     return this.afterSignIn(url, body, r[1]);
   }
 
@@ -86,7 +87,7 @@ export class LoginService {
   async appPhoneLogin(auth: OneClickAuthResult, closeView?: () => void): Promise<SignInResult> {
     const r = await appLogin({ token: auth.access_token, openId: auth.openid, identityTypes: 'autoCompany', loginType: 'app' });
     closeView?.();
-    if (!isReply(r) || !errorCheck(r[0], r[1])) return false;
+    if (!errorCheck(r)) return false;
     // "code": the first-password question is always asked after a one-click sign-in.
     return this.afterSignIn('code', auth, r[1] as HttpResponse);
   }
@@ -109,8 +110,8 @@ export class LoginService {
   async identityUser(url?: string): Promise<void> {
     if (url && url.includes('code')) {
       const r = await isNeedSetPassword();
-      if (!isReply(r) || !errorCheck(r[0], r[1])) return;
-      const must: unknown = r[1]?.data.data;
+      if (!errorCheck(r)) return;
+      const must: unknown = replyData(r);
       if (must === true || String(must) === 'true') {
         jump(FIRST_PASSWORD_PAGE, 'reLaunch');
         return;
@@ -138,8 +139,8 @@ export class LoginService {
       return;
     }
     const r = await fetchAutoCompanyCert(store.userId, { userId: store.userId });
-    if (!isReply(r) || !errorCheck(r[0], r[1])) return;
-    if (Number(r[1]?.data.data?.certStatus) === 1) redirectLoginSuccess();
+    if (!errorCheck(r)) return;
+    if (Number(replyData(r)?.certStatus) === 1) redirectLoginSuccess();
     else jump(CERT_PAGE);
   }
 
@@ -148,7 +149,7 @@ export class LoginService {
     const overlay = loading('注销中...');
     const r = await http.post(url, { accesstoken: useAppStore().token });
     overlay.hide();
-    if (!isReply(r) || !errorCheck(r[0], r[1])) return false;
+    if (!errorCheck(r)) return false;
     removeLoginInfo();
     toast('退出登录成功', () => jump(LOGIN_PAGE, 'reLaunch'));
     return true;

@@ -3,7 +3,7 @@ import type { App } from 'vue';
 import { copyData, getElementInfo, jump, px, sysInfo, toast } from '@/common/AppUtils';
 import { http } from '@/common/HttpClient';
 import { loginService } from '@/common/LoginService';
-import { findPage, hasFlag } from '@/pages';
+import { ENTRY_ROUTE, findPage, hasFlag } from '@/pages';
 import { getCurrentPages } from '@/platform/router';
 import { onShareRequest, type ShareMessage } from '@/platform/share';
 import { settings } from '@/settings';
@@ -11,7 +11,7 @@ import { settings } from '@/settings';
 export function shareMessage(): ShareMessage {
   return {
     title: '为车企降本增效,实现数字化升级',
-    path: '/pages/order/order',
+    path: ENTRY_ROUTE,
     imageUrl: settings.shareImage,
     success: () => toast('转发成功'),
     fail: () => toast('转发失败'),

@@ -4,9 +4,9 @@
  */
 import { getAutoCompanyCert as fetchAutoCompanyCert } from '@/api/user';
 import { jump, toast } from '@/common/AppUtils';
-import { isReply, isSuccess, NETWORK_ERROR_TEXT } from '@/common/HttpClient';
+import { NETWORK_ERROR_TEXT, replyData } from '@/common/HttpClient';
 import { CERT_PAGE, isCompanyAccount } from '@/common/LoginService';
-import { isTabRoute } from '@/pages';
+import { isPageAddress, isPageRoute, isTabRoute } from '@/pages';
 import { getNetworkType, onNetworkStatusChange } from '@/platform/network';
 import { getProvider as getOAuthProviders } from '@/platform/oauth';
 import { getCurrentPages } from '@/platform/router';
@@ -30,8 +30,9 @@ function reopenCurrentPage(): void {
   const current = currentPageAddress();
   if (!current) return;
   // A tab page cannot be replaced; switching to it keeps it where it is.
-  if (isTabRoute(current.route)) jump(current.route, 'switchTab');
-  else jump(current.url, 'redirectTo');
+  if (isTabRoute(current.route)) {
+    if (isPageRoute(current.route)) jump(current.route, 'switchTab');
+  } else if (isPageAddress(current.url)) jump(current.url, 'redirectTo');
 }
 
 let stopWatching: (() => void) | null = null;
@@ -68,10 +69,8 @@ export async function getAutoCompanyCert(): Promise<void> {
   const store = useAppStore();
   if (!isCompanyAccount(store.userInfo)) return;
   const r = await fetchAutoCompanyCert(store.userId, { userId: store.userId });
-  if (!isReply(r) || r[0] || !r[1]) return;
-  const body: unknown = r[1].data;
-  const record: unknown = isSuccess(body) ? (body as { data: unknown }).data : null;
-  if (record && typeof record === 'object' && Number((record as { certStatus?: unknown }).certStatus) !== 1) {
+  const record = replyData(r);
+  if (record && typeof record === 'object' && Number(record.certStatus) !== 1) {
     jump(CERT_PAGE);
   }
 }

@@ -5,7 +5,7 @@
 import { getMenu as fetchMenu } from '@/api/auth';
 import type { LoginTokenRecord } from '@/api/types';
 import { getUserInfo as fetchUserInfo } from '@/api/user';
-import { errorCheck, isReply, isSuccess } from '@/common/HttpClient';
+import { errorCheck, isReply, replyData } from '@/common/HttpClient';
 import { useAppStore, type MenuEntryRecord } from '@/store';
 
 export type { LoginTokenRecord } from '@/api/types';
@@ -27,7 +27,7 @@ export function removeLoginInfo(): void {
   store.commit('user/setToken', '');
   store.commit('user/setUserId', '');
   store.commit('user/setUserInfo', null);
-  store.commit('user/setAuth', '');
+  store.commit('user/setAuth', []);
   store.commit('user/setMenu', []);
   store.commit('user/setExpiresIn', Date.now());
 }
@@ -35,8 +35,8 @@ export function removeLoginInfo(): void {
 /** Loads the signed-in user and the permission codes; false when refused or unanswered. */
 export async function getUserInfo(): Promise<boolean> {
   const r = await fetchUserInfo();
-  if (!isReply(r) || !errorCheck(r[0], r[1])) return false;
-  const payload = r[1]?.data.data ?? {};
+  if (!errorCheck(r)) return false;
+  const payload = replyData(r) ?? {};
   const store = useAppStore();
   store.commit('user/setUserInfo', payload.sysUser ?? null);
   store.commit('user/setAuth', Array.isArray(payload.permissions) ? payload.permissions : []);
@@ -50,9 +50,7 @@ export async function getUserInfo(): Promise<boolean> {
 export async function getMenu(): Promise<boolean> {
   const r = await fetchMenu();
   if (!isReply(r)) return false;
-  const [error, response] = r;
-  const body: unknown = response?.data;
-  const list = !error && isSuccess(body) ? (body as { data: unknown }).data : [];
+  const list: unknown = replyData(r);
   useAppStore().commit('user/setMenu', Array.isArray(list) ? (list as MenuEntryRecord[]) : []);
   return true;
 }

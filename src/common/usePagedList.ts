@@ -4,7 +4,7 @@
  * the latest request is applied; a refused page leaves the rows and puts the page back.
  */
 import { computed, reactive } from 'vue';
-import { errorCheck, isReply, type ApiResult } from '@/common/HttpClient';
+import { errorCheck, isReply, type ApiResult, replyData } from '@/common/HttpClient';
 import { onPullDownRefresh, onReachBottom } from '@/platform/page-context';
 import { stopPullDownRefresh } from '@/platform/router';
 import type { PageRecord } from '@/api/types';
@@ -73,13 +73,13 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     state.loading = false;
     state.showSkeleton = false;
     stopPullDownRefresh();
-    if (!isReply(r) || !errorCheck(r[0], r[1])) {
+    if (!errorCheck(r)) {
       state.page = Math.max(appliedPage, 1);
       state.hasMore = appliedHasMore;
       state.failedPage = page;
       return false;
     }
-    const payload: PageRecord<T> = r[1]?.data?.data ?? {};
+    const payload: PageRecord<T> = replyData(r) ?? {};
     const rows = Array.isArray(payload.records) ? payload.records : [];
     state.list = page === 1 ? rows : [...state.list, ...rows];
     state.hasMore = rows.length >= size;

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { off, on, resetEvents } from '@/platform/events';
+import { off, on, resetEvents } from '@/common/events';
 import type { ApiResult } from '@/common/HttpClient';
 import {
   confirmOptions,

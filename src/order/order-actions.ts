@@ -4,46 +4,19 @@
  * `orderReload` follow the server's answer after the window is gone.
  */
 import { finishOrder, reviewOrder } from '@/api/order-list';
-import { errorCheck, isReply } from '@/common/HttpClient';
+import { errorCheck } from '@/common/HttpClient';
 import { loading, toast } from '@/common/AppUtils';
-import { emit } from '@/platform/events';
-import { openSubView } from '@/platform/subview';
+import { emit, openSubViewWith } from '@/common/events';
 import { requestSubscribeMessage } from '@/platform/subscribe-message';
+import { routes } from '@/pages';
 import { settings } from '@/settings';
-import type { Id, Numeric } from './types';
+import type { Id, Numeric, OrderModalOptions } from './types';
 
-export const ORDER_MODAL_PAGE = '/pages/order/components/order-modal/order-modal';
+export const ORDER_MODAL_PAGE = routes.orderModal;
 export const ORDER_MASK_ID = 'order-mask';
-/** Between opening a sub-window and sending it its options. */
-export const SUB_VIEW_DATA_DELAY = 100;
+export { SUB_VIEW_DATA_DELAY } from '@/common/events';
 
-/** 0 finish the trip, 1 confirm the order, 999 order-notice request. */
-export type OrderModalType = 0 | 1 | 999;
-
-export interface OrderModalButton {
-  text: string;
-  /** "gray" for the grey button; none for the confirming colour. */
-  type?: string;
-}
-
-/** What fills the order dialog. */
-export interface OrderModalOptions {
-  type: OrderModalType | '';
-  /** Types 0 and 1: the order. */
-  id?: Id;
-  /** Type 0: the order's pay way and state. */
-  payWay?: Numeric;
-  status?: Numeric;
-  /** Type 999: which notice templates; the orders tab sends 1. */
-  modalType?: number;
-  title: string;
-  content: string;
-  button: OrderModalButton[];
-}
-
-/** What an order card asks its page to do. */
-export type OrderCardAction =
-  { type: 'confirmOrder'; id: Id } | { type: 'finishOrder'; id: Id; payWay?: Numeric; status?: Numeric };
+export type { OrderCardAction, OrderModalButton, OrderModalOptions, OrderModalType } from './types';
 
 export const EMPTY_MODAL_OPTIONS: OrderModalOptions = { type: '', title: '', content: '', button: [] };
 
@@ -94,8 +67,7 @@ export function optionsForCard(action: {
 
 /** Opens the order dialog over its mask and sends it its options 100 ms later. */
 export function openOrderModal(options: OrderModalOptions): void {
-  openSubView(ORDER_MODAL_PAGE, 'zoom-fade-out', 11, ORDER_MASK_ID, 10);
-  setTimeout(() => emit('orderShowModal', options), SUB_VIEW_DATA_DELAY);
+  openSubViewWith({ path: ORDER_MODAL_PAGE, animation: 'zoom-fade-out', z: 11, maskId: ORDER_MASK_ID, maskZ: 10 }, 'orderShowModal', options);
 }
 
 /** The state a finished trip goes to: 8 for a prepaid order (pay way 1) in state 6, else 7. */
@@ -107,7 +79,7 @@ export async function finishTrip(options: { id: Id; payWay?: Numeric; status?: N
   const overlay = loading('加载中');
   const r = await finishOrder({ orderId: options.id, status: finishedState(options.status, options.payWay) });
   overlay.hide();
-  if (!isReply(r) || !errorCheck(r[0], r[1])) return false;
+  if (!errorCheck(r)) return false;
   toast('已结束该订单');
   emit('orderReload');
   return true;
@@ -117,7 +89,7 @@ export async function confirmOrder(options: { id: Id }): Promise<boolean> {
   const overlay = loading('确认中');
   const r = await reviewOrder({ orderId: options.id, status: 1 });
   overlay.hide();
-  if (!isReply(r) || !errorCheck(r[0], r[1])) return false;
+  if (!errorCheck(r)) return false;
   toast('确认成功');
   emit('orderReload');
   return true;

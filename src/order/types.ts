@@ -254,3 +254,32 @@ export interface ReverseGeocodeData {
   pois: MapPlace[];
   [extra: string]: unknown;
 }
+
+/** 0 finish the trip, 1 confirm the order, 999 order-notice request. */
+export type OrderModalType = 0 | 1 | 999;
+
+export interface OrderModalButton {
+  text: string;
+  /** "gray" for the grey button; none for the confirming colour. */
+  type?: string;
+}
+
+/** What fills the order dialog. */
+export interface OrderModalOptions {
+  type: OrderModalType | '';
+  /** Types 0 and 1: the order. */
+  id?: Id;
+  /** Type 0: the order's pay way and state. */
+  payWay?: Numeric;
+  status?: Numeric;
+  /** Type 999: which notice templates; the orders tab sends 1. */
+  modalType?: number;
+  title: string;
+  content: string;
+  button: OrderModalButton[];
+}
+
+/** What an order card asks its page to do. */
+export type OrderCardAction =
+  | { type: 'confirmOrder'; id: Id }
+  | { type: 'finishOrder'; id: Id; payWay?: Numeric; status?: Numeric };

@@ -53,7 +53,7 @@ export function normalizeUrl(url: string): string {
   return `${route}?${parts.join('&')}`;
 }
 
-export function buildUrl(route: string, query: Record<string, unknown> = {}): string {
+export function buildUrl<R extends string>(route: R, query: Record<string, unknown> = {}): R | `${R}?${string}` {
   const search = stringifyQuery(query);
   return search ? `${route}?${search}` : route;
 }

@@ -3,7 +3,7 @@
  * below the top one; tab pages live from their first showing until a `reLaunch`.
  */
 import { markRaw, reactive, computed, type Component } from 'vue';
-import { findPage, hasFlag, isTabRoute, type PageEntry } from '@/pages';
+import { findPage, hasFlag, isTabRoute, type PageEntry } from './page-table';
 import { createPageContext, fire, type PageContext } from './page-context';
 import { normalizeUrl, parseQuery, splitUrl, stringifyQuery, type PageQuery } from './query';
 

@@ -1,5 +1,3 @@
-import { onBeforeUnmount } from 'vue';
-import { lastEmitted, off, on, type AppEventName, type AppEvents } from './events';
 import { usePageContext } from './page-context';
 import { closeWithMask } from './subview';
 
@@ -17,15 +15,7 @@ export function useSubView() {
   };
 }
 
-/**
- * Listens for the window's data event from its creation to its destruction. An event sent
- * after the window was opened but before its page listened (a slow first load) is delivered too.
- */
-export function useSubViewEvent<K extends AppEventName>(name: K, handler: (payload: AppEvents[K]) => void): void {
-  const ctx = usePageContext();
-  const openedAt = ctx?.window?.openedAt ?? Number.POSITIVE_INFINITY;
-  on(name, handler);
-  onBeforeUnmount(() => off(name, handler));
-  const last = lastEmitted(name);
-  if (last && last.at >= openedAt) handler(last.payload as AppEvents[K]);
+/** When the calling sub-window page's window was opened; never for an ordinary page. */
+export function subViewOpenedAt(): number {
+  return usePageContext()?.window?.openedAt ?? Number.POSITIVE_INFINITY;
 }

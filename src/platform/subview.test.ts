@@ -4,11 +4,12 @@ import { enableAutoUnmount, mount } from '@vue/test-utils';
 import AppFrame from './frame/AppFrame.vue';
 import { resetRuntime, setPageLoader } from './router';
 import { closeTopSubView, hasOpenSubView, openSubView, resetSubViews, windows } from './subview';
-import { useSubView, useSubViewEvent } from './subview-page';
-import { emit, resetEvents, type AppEvents } from './events';
-
-const payload = (title: string) => ({ title }) as unknown as AppEvents['orderShowModal'];
+import { emit, resetEvents, useSubViewEvent, type AppEvents } from '@/common/events';
+import { useSubView } from './subview-page';
 import { handleBackKey } from './history';
+
+// Only the title matters to these checks.
+const payload = (title: string) => ({ title }) as AppEvents['orderShowModal'];
 
 enableAutoUnmount(afterEach);
 const received: unknown[] = [];

@@ -3,7 +3,7 @@
  * own. The opener and the sub-window talk only through global events and the shared store.
  */
 import { reactive, type Component } from 'vue';
-import { MASK_ROUTE, findPage } from '@/pages';
+import { findPage, maskRoute } from './page-table';
 import { createPageContext, type PageContext } from './page-context';
 import { loadComponent } from './router';
 import { normalizeUrl, parseQuery, splitUrl } from './query';
@@ -60,14 +60,14 @@ export function openSubView(path: string, animation: string, z = 11, maskId = ''
   const add = async () => {
     const entry = findPage(route);
     if (!entry || !entry.subWindow) throw new Error(`not a sub-window page: ${route}`);
-    const [maskComponent, component] = await Promise.all([loadComponent(MASK_ROUTE), loadComponent(route)]);
+    const [maskComponent, component] = await Promise.all([loadComponent(maskRoute()), loadComponent(route)]);
     const query = parseQuery(search);
     const subCtx = createPageContext(route, query);
     subCtx.window = { id, maskId, openedAt };
-    const maskCtx = createPageContext(MASK_ROUTE, {});
+    const maskCtx = createPageContext(maskRoute(), {});
     maskCtx.window = { id: maskId, maskId, openedAt };
     const sub: SubWindow = { id, route, component, animation, z, phase: 'opening', isMask: false, maskId, fontSize, ctx: subCtx };
-    const mask: SubWindow = { id: maskId, route: MASK_ROUTE, component: maskComponent, animation: 'fade-in', z: maskZ, phase: 'opening', isMask: true, maskId, fontSize, ctx: maskCtx };
+    const mask: SubWindow = { id: maskId, route: maskRoute(), component: maskComponent, animation: 'fade-in', z: maskZ, phase: 'opening', isMask: true, maskId, fontSize, ctx: maskCtx };
     // Created in this order: the sub-window, then its mask; the mask is shown first.
     windows.push(mask, sub);
     setTimeout(() => {

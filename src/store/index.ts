@@ -12,6 +12,7 @@ import { getStorageSync, setStorageSync } from '@/platform/storage';
 import { createOrderState, type OrderState } from './order';
 import { createStatusState, type StatusState } from './status';
 import { createUserState, type UserState } from './user';
+import type { PermissionCode } from './types';
 import { createVehicleState, type VehicleState } from './vehicle';
 
 export type * from './types';
@@ -49,6 +50,8 @@ export type AppStoreFields = UserState & OrderState & StatusState & VehicleState
 
 export type AppStore = Readonly<AppStoreFields> & {
   commit<N extends MutationName>(name: N, value: MutationValue<N>): void;
+  /** True when the signed-in user holds the permission `code` (exact membership). */
+  can(code: PermissionCode): boolean;
   /** Puts a saved state in place: each saved module replaces its module whole. */
   restoreState(saved: unknown): void;
 };
@@ -79,7 +82,10 @@ for (const m of MODULES) {
 
 function read(state: AppState, m: ModuleName, field: string): unknown {
   const value = (state[m] as unknown as Loose)[field];
-  return value === undefined ? INITIAL[m][field] : value;
+  const initial = INITIAL[m][field];
+  // A list field always reads as a list, whatever an older saved state held ("" before a sign-in).
+  if (Array.isArray(initial) && !Array.isArray(value)) return initial;
+  return value === undefined ? initial : value;
 }
 
 const getters: Record<string, (state: AppState) => unknown> = {};
@@ -105,6 +111,10 @@ const useStoreDefinition = defineStore('app', {
       const [m, field] = target;
       (this.$state[m] as unknown as Loose)[field] = value;
       save(this.$state);
+    },
+    can(code: PermissionCode): boolean {
+      const auth: unknown = read(this.$state, 'user', 'auth');
+      return Array.isArray(auth) && auth.includes(code);
     },
     restoreState(saved: unknown): void {
       if (isRecord(saved)) {

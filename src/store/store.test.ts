@@ -24,7 +24,7 @@ describe('AppStore', () => {
     expect(store.token).toBe('');
     expect(store.userInfo).toBeNull();
     expect(store.companyInfo).toEqual({});
-    expect(store.auth).toBe('');
+    expect(store.auth).toEqual([]);
     expect(store.expiresIn).toBe('');
     expect(store.firstCreateOrder).toBe(true);
     expect(store.orderIndex).toBeNull();
@@ -41,6 +41,18 @@ describe('AppStore', () => {
     expect(Object.keys(state.status)).toHaveLength(2);
     expect(Object.keys(state.vehicle)).toHaveLength(1);
     expect(state.user.token).toBe('T1');
+  });
+
+  it('can(code) is exact membership in the permission list, which is a list even from an older saved state', () => {
+    const store = useAppStore();
+    expect(store.can('vehicle_view')).toBe(false);
+    store.commit('user/setAuth', ['vehicle_view_order']);
+    expect([store.can('vehicle_view_order'), store.can('vehicle_view')]).toEqual([true, false]);
+
+    setStorageSync(STORAGE_KEY, { user: { token: 'T', auth: '' } });
+    const next = relaunch();
+    expect(next.auth).toEqual([]);
+    expect(next.can('vehicle_view_order')).toBe(false);
   });
 
   it('is one store: a value set through one handle is what every other handle reads', () => {
@@ -94,7 +106,7 @@ describe('AppStore', () => {
   it('types setter names and values, and refuses a setter it does not know', () => {
     const store = useAppStore();
     store.commit('vehicle/setSetPriceVehicle', { id: 1 });
-    store.commit('user/setAuth', '');
+    store.commit('user/setAuth', []);
     // @ts-expect-error a setter takes the type of its field
     store.commit('user/setToken', 5);
     // @ts-expect-error the module name comes first

@@ -21,8 +21,8 @@ export interface UserState {
   /** As the server sends it; empty while signed out. */
   userId: Id;
   menu: MenuEntryRecord[];
-  /** Empty text until the permissions are stored. */
-  auth: PermissionCode[] | '';
+  /** The signed-in user's permission codes; empty while signed out or before they load. */
+  auth: PermissionCode[];
   /** The sign-in client type sent as `loginType`. */
   oauth: string;
   /** Token expiry in ms since the epoch; empty text on a fresh install. */
@@ -45,7 +45,7 @@ export function createUserState(): UserState {
     token: '',
     userId: '',
     menu: [],
-    auth: '',
+    auth: [],
     oauth: '',
     expiresIn: '',
     identityList: [],

@@ -5,14 +5,15 @@
 import type { CollectionRecord, CreditBillRecord } from '@/api/types';
 import { dateFormat } from '@/common/AppUtils';
 import { centsText, centsToYuan, toCents } from '@/common/money';
+import { routes, type PageAddress } from '@/pages';
 import { buildUrl } from '@/platform/query';
 
-export const COLLECTION_FORM = '/user/payment-details/payment-details';
+export const COLLECTION_FORM = routes.paymentDetails;
 
 export interface CollectionStart {
   record: CollectionRecord;
   /** The form's address with its query. */
-  url: string;
+  url: PageAddress;
 }
 
 /** A new collection on `bill`: the collectable amount is what is entered less what is repaid. */

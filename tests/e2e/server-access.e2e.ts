@@ -120,7 +120,7 @@ async function signedInOnOrders(): Promise<void> {
   sent = [];
 }
 
-const signedOut: Partial<SignInData> = { token: '', userId: '', userInfo: null, auth: '', menu: [] };
+const signedOut: Partial<SignInData> = { token: '', userId: '', userInfo: null, auth: [], menu: [] };
 
 describe('server access in the browser', () => {
   it('a fresh start meets the sign-in page through the first call that needs a token', async () => {

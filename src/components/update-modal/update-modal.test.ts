@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
-import { on, resetEvents } from '@/platform/events';
+import { on, resetEvents } from '@/common/events';
 import { settings } from '@/settings';
 import { resetAppStore } from '@/store';
 import UpdateModal from './update-modal.vue';

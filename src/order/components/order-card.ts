@@ -2,6 +2,7 @@
  * What the order card shows and offers, as plain functions of the record, the variant and the
  * permission list, so the card itself only lays them out.
  */
+import { routes, type PageAddress } from '@/pages';
 import { buildUrl } from '@/platform/query';
 import { getStatus } from '@/order';
 import type { HookOrderRecord, Id, OrderCardType, OrderRecord } from '@/order/types';
@@ -13,8 +14,8 @@ export type PermissionList = readonly string[] | '' | null | undefined;
 
 export type ColourKind = 'primary' | 'secondary' | 'success' | 'error';
 
-export const DETAIL_PAGE = '/order/order-detail/order-detail';
-export const ADD_ORDER_PAGE = '/order/add-new/add-new';
+export const DETAIL_PAGE = routes.orderDetail;
+export const ADD_ORDER_PAGE = routes.addOrder;
 
 export const PLATFORM_CUSTOMER = 'Varnelo客运平台';
 export const HOOK_TITLE = '包车需求';
@@ -195,7 +196,7 @@ export function hasBottomBar(type: OrderCardType, item: CardItem, auth: Permissi
 }
 
 /** The detail page the card opens, or null when the user may not open it. */
-export function detailUrl(type: OrderCardType, item: CardItem, auth: PermissionList): string | null {
+export function detailUrl(type: OrderCardType, item: CardItem, auth: PermissionList): PageAddress | null {
   if (type === 'hook') {
     return hasPermission(auth, 'hook_order') ? buildUrl(DETAIL_PAGE, { orderId: textOf(item.id), type: 'hook' }) : null;
   }
@@ -204,7 +205,7 @@ export function detailUrl(type: OrderCardType, item: CardItem, auth: PermissionL
 }
 
 /** The create-order page filled from a charter demand. */
-export function acceptUrl(item: HookOrderRecord): string {
+export function acceptUrl(item: HookOrderRecord): PageAddress {
   return buildUrl(ADD_ORDER_PAGE, { hookId: orderIdOf(item) });
 }
 

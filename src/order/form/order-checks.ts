@@ -3,7 +3,7 @@
  * binding of an own driver to an own vehicle that comes before the order request.
  */
 import { bindDriver, bindJudgment, bindJudgmentVehicle } from '@/api/vehicle';
-import { errorCheck, isReply } from '@/common/HttpClient';
+import { errorCheck, replyData } from '@/common/HttpClient';
 import { toast } from '@/common/AppUtils';
 import type { BindJudgmentResult, Id } from '@/api/types';
 import type { CreateOrderForm, EditOrderForm, OrderFormFields, OrderVehicleRow } from './order-form';
@@ -146,8 +146,8 @@ export interface BindingTarget {
 
 async function judged(call: ReturnType<typeof bindJudgment>): Promise<boolean> {
   const r = await call;
-  if (!isReply(r) || !errorCheck(r[0], r[1])) return false;
-  const result = r[1]?.data.data;
+  if (!errorCheck(r)) return false;
+  const result = replyData(r);
   if (judgementPasses(result)) return true;
   toast(String(result?.message ?? ''));
   return false;
@@ -166,7 +166,7 @@ export async function bindDrivers(
     if (!(await judged(bindJudgmentVehicle({ driverId, vehicleId, startDate: period.startDate, endDate: period.endDate }))))
       return false;
     const r = await bindDriver({ driverId, vehicleId });
-    if (!isReply(r) || !errorCheck(r[0], r[1])) return false;
+    if (!errorCheck(r)) return false;
   }
   return true;
 }

@@ -4,7 +4,7 @@
  * answer to the latest request applies, so a slow early answer never replaces a later one.
  */
 import { ref, shallowRef, type Ref } from 'vue';
-import { errorCheck, isReply, type ApiResult } from '@/common/HttpClient';
+import { errorCheck, type ApiResult, replyData } from '@/common/HttpClient';
 import type { PageRecord } from '@/api/types';
 
 export interface SuggestionListOptions<T> {
@@ -40,8 +40,8 @@ export function useSuggestionList<T>(options: SuggestionListOptions<T>): Suggest
     const r = await options.load(target, limit);
     if (ticket !== latest) return;
     loading = false;
-    if (!isReply(r) || !errorCheck(r[0], r[1])) return;
-    const rows = r[1]?.data.data?.records ?? [];
+    if (!errorCheck(r)) return;
+    const rows = replyData(r)?.records ?? [];
     page = target;
     hasMore = rows.length >= limit;
     records.value = target === 1 ? [...rows] : [...records.value, ...rows];

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { fakeApi, okBody } from '@/common/testing/fake-api';
 import { mountPage } from '@/common/testing/mount-page';
-import { off, on } from '@/platform/events';
+import { off, on } from '@/common/events';
 import { fire } from '@/platform/page-context';
 import { resetAppStore, useAppStore } from '@/store';
 

@@ -2,7 +2,7 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NO_REPLY } from '@/common/HttpClient';
 import { dateFormat } from '@/common/AppUtils';
-import { emit, off, on, resetEvents } from '@/platform/events';
+import { emit, off, on, resetEvents } from '@/common/events';
 import { createPageContext, fire, type PageContext } from '@/platform/page-context';
 import { mountInContext } from '@/common/testing/mount-page';
 import { resetAppStore, useAppStore } from '@/store';

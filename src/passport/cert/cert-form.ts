@@ -68,7 +68,7 @@ export const CERT_PICTURES: readonly PictureSlot[] = [
 ];
 
 /** Tested in this order; the first empty field is toasted. */
-export const CERT_RULES: readonly (FormRule & { attr: CertField; toast: string })[] = [
+export const CERT_RULES: readonly (FormRule<CertFormFields> & { toast: string })[] = [
   { attr: 'idCard', toast: '请上传法人身份证正面' },
   { attr: 'idCardBackground', toast: '请上传法人身份证背面' },
   { attr: 'licence', toast: '请上传营业执照副本' },
@@ -147,12 +147,11 @@ export function authInfoOf(record: CompanyInfoRecord): Record<string, unknown> {
 /** Every field of the form takes the record's value of the same name. */
 export function prefill(form: CertFormFields, info: Record<string, unknown> | null | undefined): void {
   if (!info) return;
-  const target = form as unknown as Record<string, unknown>;
   for (const key of Object.keys(form) as CertField[]) {
     if (!(key in info)) continue;
     const value = info[key];
     if (key === 'scopeid') form.scopeid = parseScope(value);
-    else target[key] = value === null || value === undefined ? '' : String(value);
+    else form[key] = value === null || value === undefined ? '' : String(value);
   }
 }
 

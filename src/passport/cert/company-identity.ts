@@ -1,6 +1,6 @@
 /** After a personal account has created a company, it goes on signed in as a company identity. */
 import { changeUser, getUserList } from '@/api/user';
-import { errorCheck, isReply } from '@/common/HttpClient';
+import { errorCheck, replyData } from '@/common/HttpClient';
 import { saveLoginInfo } from '@/common/login-data';
 
 /**
@@ -10,15 +10,15 @@ import { saveLoginInfo } from '@/common/login-data';
  */
 export async function switchToCompanyIdentities(stillWanted: () => boolean = () => true): Promise<void> {
   const r = await getUserList({ identityTypes: 'autoCompany' });
-  if (!isReply(r) || !errorCheck(r[0], r[1])) return;
-  const list: unknown = r[1]?.data.data;
+  if (!errorCheck(r)) return;
+  const list: unknown = replyData(r);
   if (!Array.isArray(list)) return;
   const switches = list
     .filter((identity: { identityType?: unknown }) => identity?.identityType === 'autoCompany')
     .map(async (identity: { userId?: string | number }) => {
       if (!stillWanted()) return;
       const reply = await changeUser({ userId: identity.userId ?? '' });
-      if (!stillWanted() || !isReply(reply) || !errorCheck(reply[0], reply[1])) return;
+      if (!stillWanted() || !errorCheck(reply)) return;
       const token = reply[1]?.data;
       if (token && typeof token.access_token === 'string' && token.access_token !== '') saveLoginInfo(token);
     });

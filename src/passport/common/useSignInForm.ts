@@ -8,11 +8,11 @@ import { formVerify, type FormRule } from '@/common/AppUtils';
 import { loginService, type SignInSource } from '@/common/LoginService';
 import { useAppStore } from '@/store';
 
-type SignInFields = Record<string, unknown> & { loginType: string };
+type SignInFields = { loginType: string };
 
 export interface SignInFormOptions<F extends SignInFields> {
   form: F;
-  rules: FormRule[];
+  rules: FormRule<F>[];
   /** The sign-in endpoint. */
   url: string;
   /** The body sent for the form. */

@@ -1,7 +1,7 @@
 /** Switching to another company identity of the signed-in phone. */
 import { changeUser } from '@/api/user';
 import type { IdentityRecord, LoginTokenRecord } from '@/api/types';
-import { errorCheck, isReply } from '@/common/HttpClient';
+import { errorCheck } from '@/common/HttpClient';
 import { maskPhone } from '@/common/LoginService';
 
 export type SwitchOutcome =
@@ -31,6 +31,6 @@ export async function requestSwitch(item: IdentityRecord, currentUserId: string 
     return { kind: 'current', message: `当前已为${companyName}` };
   }
   const r = await changeUser({ userId: item.userId ?? '' });
-  if (!isReply(r) || !errorCheck(r[0], r[1])) return { kind: 'none' };
+  if (!errorCheck(r)) return { kind: 'none' };
   return switchOutcome(r[1]?.data);
 }

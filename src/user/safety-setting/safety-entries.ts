@@ -1,9 +1,10 @@
 /** The security settings' entries and who sees them. */
+import type { PageAddress } from '@/pages';
 import type { PermissionCode, UserInfoRecord } from '@/store/types';
 
 export interface SafetyEntry {
   text: string;
-  url: string;
+  url: PageAddress;
   auth: PermissionCode | '';
 }
 

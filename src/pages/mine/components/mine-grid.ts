@@ -1,4 +1,5 @@
 /** The mine tab's two menu lists and who sees which entry. */
+import type { PageAddress } from '@/pages';
 import type { PermissionCode } from '@/store/types';
 
 export interface MineGridEntry {
@@ -6,7 +7,7 @@ export interface MineGridEntry {
   /** File name in the icon folder of the file host; it also marks the two entries without a page. */
   icon: string;
   /** Empty for the poster and the update check. */
-  url: string;
+  url: PageAddress | '';
   /** Empty: always shown. */
   auth: PermissionCode | '';
 }

@@ -5,7 +5,7 @@
 import { getCompanyHookById, getMpQrCodeById, userWithCompany } from '@/api/user';
 import type { AcquisitionCardRecord, CompanyMemberRow, Id } from '@/api/types';
 import { downloadFile } from '@/common/AppUtils';
-import { errorCheck, isReply, type ApiResult } from '@/common/HttpClient';
+import { errorCheck, type ApiResult, replyData } from '@/common/HttpClient';
 
 export interface PosterInfoRecord {
   filePath: string;
@@ -37,8 +37,8 @@ export function findContact(rows: readonly CompanyMemberRow[], contactsUserId: I
 }
 
 function payloadOf<T>(r: ApiResult<T>): { ok: boolean; data?: T } {
-  if (!isReply(r) || !errorCheck(r[0], r[1])) return { ok: false };
-  return { ok: true, data: r[1]?.data.data ?? undefined };
+  if (!errorCheck(r)) return { ok: false };
+  return { ok: true, data: replyData(r) ?? undefined };
 }
 
 /** Fetches what the poster shows; resolves null when any step is refused or the code picture fails. */

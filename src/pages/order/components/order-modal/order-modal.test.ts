@@ -1,7 +1,7 @@
 import { nextTick } from 'vue';
 import { flushPromises } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { emit, off, on, resetEvents } from '@/platform/events';
+import { emit, off, on, resetEvents } from '@/common/events';
 import { createPageContext } from '@/platform/page-context';
 import { mountInContext } from '@/common/testing/mount-page';
 import { confirmOptions, finishOptions, noticeOptions } from '@/order/order-actions';
