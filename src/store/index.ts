@@ -70,7 +70,12 @@ function createState(): AppState {
 type Loose = Record<string, unknown>;
 
 /** Initial values, read in place of a field that a restored module lacks. */
-const INITIAL = createState() as unknown as Record<ModuleName, Loose>;
+const INITIAL: AppState = createState();
+
+/** A module's field by name; the names come from the module's own initial keys. */
+function fieldOf(module: object, field: string): unknown {
+  return Reflect.get(module, field);
+}
 
 /** Setter name -> [module, field]. */
 const SETTERS = new Map<string, [ModuleName, string]>();
@@ -81,16 +86,19 @@ for (const m of MODULES) {
 }
 
 function read(state: AppState, m: ModuleName, field: string): unknown {
-  const value = (state[m] as unknown as Loose)[field];
-  const initial = INITIAL[m][field];
+  const value = fieldOf(state[m], field);
+  const initial = fieldOf(INITIAL[m], field);
   // A list field always reads as a list, whatever an older saved state held ("" before a sign-in).
   if (Array.isArray(initial) && !Array.isArray(value)) return initial;
   return value === undefined ? initial : value;
 }
 
-const getters: Record<string, (state: AppState) => unknown> = {};
+type Getters = { [F in keyof AppStoreFields]: (state: AppState) => AppStoreFields[F] };
+
+// Every field reads without its module name; the table is built from the modules' own keys.
+const getters: Loose = {};
 for (const m of MODULES) {
-  for (const field of Object.keys(INITIAL[m])) getters[field] = (state) => read(state, m, field);
+  for (const field of Object.keys(INITIAL[m])) getters[field] = (state: AppState) => read(state, m, field);
 }
 
 function isRecord(value: unknown): value is Loose {
@@ -103,13 +111,13 @@ function save(state: AppState): void {
 
 const useStoreDefinition = defineStore('app', {
   state: createState,
-  getters: getters as Record<string, (state: AppState) => unknown>,
+  getters: getters as Getters,
   actions: {
     commit(name: string, value: unknown): void {
       const target = SETTERS.get(name);
       if (!target) throw new Error(`unknown store setter: ${name}`);
       const [m, field] = target;
-      (this.$state[m] as unknown as Loose)[field] = value;
+      Reflect.set(this.$state[m], field, value);
       save(this.$state);
     },
     can(code: PermissionCode): boolean {
@@ -121,7 +129,7 @@ const useStoreDefinition = defineStore('app', {
         for (const m of MODULES) {
           const module = saved[m];
           // A module that is not a record (null, a list, a number) is not ours: keep the initial one.
-          if (isRecord(module)) (this.$state as unknown as Record<ModuleName, Loose>)[m] = { ...module };
+          if (isRecord(module)) Reflect.set(this.$state, m, { ...module });
         }
       }
       // A flag saved while a toast showed would otherwise swallow the first toast of the run.
@@ -147,7 +155,7 @@ export function useAppStore(): AppStore {
     const saved = getStorageSync(STORAGE_KEY);
     if (saved !== undefined) store.restoreState(saved);
   }
-  return store as unknown as AppStore;
+  return store;
 }
 
 /** Test helper: drops the store, so the next `useAppStore` builds it again from local storage. */
