@@ -5,8 +5,10 @@
  * judges replies with `errorCheck`. Token, expiry and origin override are read from the store
  * at each call.
  */
-import { toast, jump } from '@/common/AppUtils';
-import { removeLoginInfo, saveLoginInfo, type LoginTokenRecord } from '@/common/login-data';
+import type { LoginTokenRecord } from '@/api/types';
+import { toast } from '@/common/AppUtils';
+import { codeOf } from '@/common/values';
+import { removeLoginInfo, saveLoginInfo, signedOut } from '@/common/session';
 import { getNetworkType } from '@/platform/network';
 import {
   downloadWithHeader,
@@ -16,7 +18,6 @@ import {
   type HttpMethod,
   type TransportError as PlatformTransportError,
 } from '@/platform/http';
-import { routes } from '@/pages';
 import { settings } from '@/settings';
 import { useAppStore } from '@/store';
 
@@ -62,7 +63,6 @@ export interface RequestOptions extends CallOptions {
 
 export const JSON_HEADER = (): Record<string, string> => ({ 'Content-Type': 'application/json;charset=UTF-8' });
 
-export const LOGIN_PAGE = routes.login;
 export const NETWORK_ERROR_TEXT = '网络异常，请检查网络连接';
 /** What a reply that is no envelope at all (a proxy's error page, a cut-off body) tells the user. */
 export const SERVICE_ERROR_TEXT = '服务异常，请稍后重试';
@@ -81,18 +81,14 @@ export interface DownloadOptions {
 
 export type DownloadResult = [error: TransportError | null, response: DownloadedFile | undefined] | NoReply;
 
-/** Reads a code by value; an empty or missing code is no code at all (not 0). */
-export function codeOf(body: unknown): number {
-  if (!body || typeof body !== 'object') return Number.NaN;
-  const code = (body as { code?: unknown }).code;
-  if (typeof code === 'number') return code;
-  if (typeof code === 'string' && code.trim() !== '') return Number(code);
-  return Number.NaN;
+/** The envelope's code by value; an empty or missing code is no code at all (not 0). */
+export function replyCode(body: unknown): number {
+  return body && typeof body === 'object' ? codeOf(Reflect.get(body, 'code')) : Number.NaN;
 }
 
 /** True for a reply body that the server sent as an envelope with a success code. */
 export function isSuccess(body: unknown): boolean {
-  const code = codeOf(body);
+  const code = replyCode(body);
   return code === 0 || code === 200;
 }
 
@@ -112,9 +108,10 @@ function basicCredential(): string {
   return `Basic ${btoa(`${settings.clientId}:${settings.clientSecret}`)}`;
 }
 
+/** The server ended the session: clear it, say why, then the app's follow-up (the sign-in page). */
 function signOutTo(text: string): void {
   removeLoginInfo();
-  toast(text, () => jump(LOGIN_PAGE, 'reLaunch'));
+  toast(text, signedOut);
 }
 
 export class HttpClient {
@@ -214,7 +211,7 @@ export class HttpClient {
     // No network (already toasted) or a transport error: the sign-in data stay as they are.
     if (!isReply(r) || r[0] || !r[1]) return this.error;
     const body = r[1].data as unknown as LoginTokenRecord;
-    if (codeOf(body) === 0 && typeof body.access_token === 'string' && body.access_token !== '') {
+    if (replyCode(body) === 0 && typeof body.access_token === 'string' && body.access_token !== '') {
       saveLoginInfo(body);
       return true;
     }
@@ -234,7 +231,7 @@ export class HttpClient {
       return false;
     }
     const body: unknown = response.data;
-    const code = codeOf(body);
+    const code = replyCode(body);
     if (code === 401 || code === 403) {
       onFail?.();
       signOutTo(code === 401 ? '登录超时，请重新登录' : '访问受限，授权过期');
@@ -252,7 +249,7 @@ export class HttpClient {
   async upload<T = unknown>(path: string, options: UploadOptions): Promise<ApiResult<T>> {
     if ((await this.updateAccessToken()) === this.error) return NO_REPLY;
     const token = useAppStore().token;
-    if (!token) toast('请先登录', () => jump(LOGIN_PAGE, 'reLaunch'));
+    if (!token) toast('请先登录', signedOut);
     const [error, response] = await uploadFile({
       url: this.config.baseUrl + path,
       filePath: options.filePath,
@@ -270,7 +267,7 @@ export class HttpClient {
     if ((await this.updateAccessToken()) === this.error) return NO_REPLY;
     const token = useAppStore().token;
     if (!token && !options.noCheck) {
-      toast('请先登录', () => jump(LOGIN_PAGE, 'reLaunch'));
+      toast('请先登录', signedOut);
       return NO_REPLY;
     }
     return downloadWithHeader({

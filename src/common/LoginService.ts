@@ -6,7 +6,7 @@
 import { appLogin, isNeedSetPassword } from '@/api/auth';
 import { getAutoCompanyCert as fetchAutoCompanyCert } from '@/api/user';
 import { jump, loading, toast } from '@/common/AppUtils';
-import { errorCheck, http, LOGIN_PAGE, type HttpResponse, replyData } from '@/common/HttpClient';
+import { errorCheck, http, type HttpResponse, replyData } from '@/common/HttpClient';
 import {
   getMenu,
   getUserInfo,
@@ -65,6 +65,11 @@ export function redirectLoginSuccess(): void {
 }
 
 export const LoginRedirect = { redirectLoginSuccess };
+
+/** After a sign-out, by the user or forced by the server: the stack restarts on the sign-in page. */
+export function signInAgain(): void {
+  jump(routes.login, 'reLaunch');
+}
 
 export class LoginService {
   readonly saveLoginInfo = saveLoginInfo;
@@ -151,7 +156,7 @@ export class LoginService {
     overlay.hide();
     if (!errorCheck(r)) return false;
     removeLoginInfo();
-    toast('退出登录成功', () => jump(LOGIN_PAGE, 'reLaunch'));
+    toast('退出登录成功', signInAgain);
     return true;
   }
 

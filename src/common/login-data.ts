@@ -1,36 +1,14 @@
 /**
- * The sign-in data (token, user id, token expiry) and the account data loaded after every
- * sign-in and identity switch: the user with the permission codes, then the menu.
+ * The account data loaded after every sign-in and identity switch: the user with the permission
+ * codes, then the menu. The token session itself lives in `session.ts`.
  */
 import { getMenu as fetchMenu } from '@/api/auth';
-import type { LoginTokenRecord } from '@/api/types';
 import { getUserInfo as fetchUserInfo } from '@/api/user';
 import { errorCheck, isReply, replyData } from '@/common/HttpClient';
 import { useAppStore, type MenuEntryRecord } from '@/store';
 
 export type { LoginTokenRecord } from '@/api/types';
-
-/** Stores the token, the user id and the expiry (now plus `expires_in` seconds) of a reply. */
-export function saveLoginInfo(reply: LoginTokenRecord): void {
-  const store = useAppStore();
-  const lifetime = Number(reply.expires_in);
-  store.commit('user/setToken', String(reply.access_token ?? ''));
-  store.commit('user/setUserId', reply.userId ?? '');
-  store.commit('user/setExpiresIn', Date.now() + (Number.isFinite(lifetime) ? lifetime : 0) * 1000);
-  // A fresh sign-in asks for the order-notice permission once more.
-  store.commit('status/setFirstShowModel', true);
-}
-
-/** Clears the sign-in data; the expiry becomes now, so the next checked call finds no token. */
-export function removeLoginInfo(): void {
-  const store = useAppStore();
-  store.commit('user/setToken', '');
-  store.commit('user/setUserId', '');
-  store.commit('user/setUserInfo', null);
-  store.commit('user/setAuth', []);
-  store.commit('user/setMenu', []);
-  store.commit('user/setExpiresIn', Date.now());
-}
+export { removeLoginInfo, saveLoginInfo } from '@/common/session';
 
 /** Loads the signed-in user and the permission codes; false when refused or unanswered. */
 export async function getUserInfo(): Promise<boolean> {

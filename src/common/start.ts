@@ -9,7 +9,8 @@ import { exposeTestHooks } from '@/platform/test-hooks';
 import { useAppStore } from '@/store';
 import { toast } from '@/common/AppUtils';
 import { onLaunch } from '@/common/launch';
-import { loginService } from '@/common/LoginService';
+import { loginService, signInAgain } from '@/common/LoginService';
+import { setSignedOutHandler } from '@/common/session';
 
 /**
  * Opens the page of an address above the entry tab, as a reload of that address does; false when
@@ -31,6 +32,7 @@ export interface StartOptions {
 
 export async function startApp(options: StartOptions = {}): Promise<void> {
   startSystemInfo();
+  setSignedOutHandler(signInAgain);
   const hooks: Record<string, unknown> = {
     ...platform,
     toast,

@@ -68,6 +68,15 @@ export function fakeNetwork() {
 }
 
 /**
+ * A forced sign-out leads to the sign-in page, as the app sets it up at start. Loaded here, after
+ * the test file's mocks, so it goes through the mocked navigation.
+ */
+export async function useAppSignOut(): Promise<void> {
+  const [{ setSignedOutHandler }, { signInAgain }] = await Promise.all([import('@/common/session'), import('@/common/LoginService')]);
+  setSignedOutHandler(signInAgain);
+}
+
+/**
  * The set-up of a test file of the HTTP client or a service on it, which swaps in
  * `fakeAppUtils()` and `fakeNetwork()`: before each test empty storage, a fresh store, the toast
  * and jump spies cleared and the network connected; after it, the real fetch again.
@@ -81,6 +90,7 @@ export function useServiceFakes(): void {
     vi.mocked(jump).mockReset();
     const { getNetworkType } = await import('@/platform/network');
     vi.mocked(getNetworkType).mockResolvedValue({ isConnected: true, networkType: 'wifi' });
+    await useAppSignOut();
   });
   afterEach(() => {
     vi.unstubAllGlobals();
@@ -93,11 +103,12 @@ export function useServiceFakes(): void {
  * timers dropped and the real clock back.
  */
 export function useFreshApp(): void {
-  beforeEach(() => {
+  beforeEach(async () => {
     vi.useFakeTimers();
     localStorage.clear();
     resetAppStore();
     vi.clearAllMocks();
+    await useAppSignOut();
   });
   afterEach(() => {
     vi.clearAllTimers();

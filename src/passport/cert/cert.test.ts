@@ -3,6 +3,7 @@ import { flushPromises } from '@vue/test-utils';
 import { fakeApi, okBody, type SentRequest } from '@/common/testing/fake-api';
 import { resetAppStore, useAppStore } from '@/store';
 import { mountPage } from '@/common/testing/mount-page';
+import { useAppSignOut } from '@/common/testing/fakes';
 
 vi.mock('@/platform/ui', async () => (await import('@/common/testing/fakes')).fakeUi());
 vi.mock('@/platform/router', async (original) => ({
@@ -47,12 +48,13 @@ function open(query: Record<string, string> = {}) {
   return mountPage(Cert, '/passport/cert/cert', query);
 }
 
-beforeEach(() => {
+beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
   localStorage.clear();
   resetAppStore();
   vi.clearAllMocks();
   signIn();
+  await useAppSignOut();
 });
 afterEach(() => {
   vi.useRealTimers();
