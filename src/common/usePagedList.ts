@@ -44,12 +44,7 @@ export interface PagedList<T> {
   nextPage(): Promise<boolean>;
 }
 
-/** Reads a count sent as text or number: its leading digits; undefined when there are none. */
-export function readCount(value: unknown): number | undefined {
-  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : undefined;
-  const n = Number.parseInt(String(value ?? ''), 10);
-  return Number.isNaN(n) ? undefined : n;
-}
+export { readCount } from '@/common/values';
 
 export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   const size = options.pageSize ?? DEFAULT_PAGE_SIZE;

@@ -12,6 +12,7 @@ import {
 } from '@/api/recognize';
 import type { ApiResult } from '@/common/HttpClient';
 import type { RecognizeRequest, RecognizeResultRecord } from '@/api/types';
+import { isFilled } from '@/common/values';
 
 /** One document picture of a form. */
 export interface PictureSlot {
@@ -30,9 +31,7 @@ type Answer = Record<string, unknown>;
 /** The gender coding of the driver form. */
 export const GENDER_CODES: Record<string, number> = { 男: 1, 女: 2 };
 
-function present(v: unknown): boolean {
-  return v !== undefined && v !== null && String(v).trim() !== '';
-}
+const present = isFilled;
 
 /** "20200115" becomes "2020-01-15"; anything else stays as the server sent it. */
 export function eightDigitDate(v: unknown): unknown {

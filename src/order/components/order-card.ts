@@ -2,6 +2,7 @@
  * What the order card shows and offers, as plain functions of the record, the variant and the
  * permission list, so the card itself only lays them out.
  */
+import { codeOf, isSet, textOf } from '@/common/values';
 import { routes, type PageAddress } from '@/pages';
 import { buildUrl } from '@/platform/query';
 import { getStatus } from '@/order';
@@ -24,20 +25,6 @@ export function hasPermission(auth: PermissionList, code: string): boolean {
   return Array.isArray(auth) && auth.includes(code);
 }
 
-function isSet(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== '';
-}
-
-/** A code as a number; blank and missing values read as no code at all. */
-function codeOf(value: unknown): number {
-  if (typeof value === 'number') return value;
-  if (typeof value === 'string' && value.trim() !== '') return Number(value);
-  return NaN;
-}
-
-function textOf(value: unknown): string {
-  return isSet(value) ? String(value) : '';
-}
 
 /** `orderId` when the row carries it, else its own `id`. */
 export function orderIdOf(item: CardItem): Id | '' {

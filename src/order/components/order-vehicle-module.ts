@@ -2,6 +2,7 @@
 import type { EditOrderSave } from '@/store/types';
 import type { Id, Numeric } from '@/order/types';
 import type { OrderVehicleRow } from '@/order/form/order-form';
+import { isSet } from '@/common/values';
 
 export const VEHICLE_FIELDS = [
   'driverName',
@@ -23,7 +24,6 @@ export interface VehicleBlockData {
   driverId?: Id;
 }
 
-const isSet = (v: unknown) => v !== undefined && v !== null && v !== '';
 
 /** The row after a switch of the vehicle kind; a snapshot of the same kind is brought back. */
 export function switchVehicleType(row: OrderVehicleRow, kind: number, snapshot: EditOrderSave | null): OrderVehicleRow {
