@@ -17,3 +17,9 @@ export function styleText(value: string | number | null | undefined): string | u
 export function layoutLength(value: number): string {
   return `calc(${value} * var(--rpx))`;
 }
+
+/** Like `styleText`, and a bare number given as text ("440") is a length in layout units too. */
+export function unitText(value: string | number | null | undefined): string | undefined {
+  if (typeof value === 'string' && /^\s*-?\d*\.?\d+\s*$/.test(value)) return layoutLength(Number(value));
+  return styleText(value);
+}
