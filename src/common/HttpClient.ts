@@ -5,10 +5,9 @@
  * judges replies with `errorCheck`. Token, expiry and origin override are read from the store
  * at each call.
  */
-import type { LoginTokenRecord } from '@/api/types';
 import { toast } from '@/common/AppUtils';
 import { codeOf } from '@/common/values';
-import { removeLoginInfo, saveLoginInfo, signedOut } from '@/common/session';
+import { removeLoginInfo, saveLoginInfo, signedOut, tokenRecordOf } from '@/common/session';
 import { getNetworkType } from '@/platform/network';
 import {
   downloadWithHeader,
@@ -210,7 +209,7 @@ export class HttpClient {
     });
     // No network (already toasted) or a transport error: the sign-in data stay as they are.
     if (!isReply(r) || r[0] || !r[1]) return this.error;
-    const body = r[1].data as unknown as LoginTokenRecord;
+    const body = tokenRecordOf(r[1].data);
     if (replyCode(body) === 0 && typeof body.access_token === 'string' && body.access_token !== '') {
       saveLoginInfo(body);
       return true;

@@ -15,6 +15,7 @@ import {
   saveLoginInfo,
   type LoginTokenRecord,
 } from '@/common/login-data';
+import { tokenRecordOf } from '@/common/session';
 import { routes } from '@/pages';
 import { useAppStore, type Id, type UserInfoRecord } from '@/store';
 
@@ -98,7 +99,7 @@ export class LoginService {
   }
 
   private async afterSignIn(url: string, source: SignInSource, response: HttpResponse | undefined): Promise<SignInResult> {
-    const reply = (response?.data ?? {}) as unknown as LoginTokenRecord;
+    const reply = tokenRecordOf(response?.data ?? {});
     const status = Number(reply.accountStatus);
     if (status === 1) return this.checkLogOut(source, reply);
     if (status === 2) {

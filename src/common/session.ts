@@ -6,6 +6,21 @@
 import type { LoginTokenRecord } from '@/api/types';
 import { useAppStore } from '@/store';
 
+const textOr = (v: unknown): string | undefined => (typeof v === 'string' ? v : undefined);
+const numericOr = (v: unknown): number | string | undefined => (typeof v === 'number' || typeof v === 'string' ? v : undefined);
+
+/** The token fields of a reply body that carries them at its top (sign-in, switch, refresh). */
+export function tokenRecordOf(body: Record<string, unknown>): LoginTokenRecord {
+  return {
+    ...body,
+    access_token: textOr(body.access_token),
+    expires_in: numericOr(body.expires_in),
+    userId: numericOr(body.userId),
+    accountStatus: numericOr(body.accountStatus),
+    phone: textOr(body.phone),
+  };
+}
+
 /** Stores the token, the user id and the expiry (now plus `expires_in` seconds) of a reply. */
 export function saveLoginInfo(reply: LoginTokenRecord): void {
   const store = useAppStore();

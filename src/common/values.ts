@@ -31,3 +31,8 @@ export function readCount(value: unknown): number | undefined {
   const n = Number.parseInt(String(value ?? ''), 10);
   return Number.isNaN(n) ? undefined : n;
 }
+
+/** Writes a field by name, where a table of field names drives a copy between records. */
+export function setField(target: object, key: string, value: unknown): void {
+  Reflect.set(target, key, value);
+}

@@ -2,7 +2,7 @@
 import type { EditOrderSave } from '@/store/types';
 import type { Id, Numeric } from '@/order/types';
 import type { OrderVehicleRow } from '@/order/form/order-form';
-import { isSet } from '@/common/values';
+import { isSet, setField } from '@/common/values';
 
 export const VEHICLE_FIELDS = [
   'driverName',
@@ -29,9 +29,8 @@ export interface VehicleBlockData {
 export function switchVehicleType(row: OrderVehicleRow, kind: number, snapshot: EditOrderSave | null): OrderVehicleRow {
   const next = { ...row, vehicleType: kind };
   const restore = snapshot && isSet(snapshot.vehicleType) && Number(snapshot.vehicleType) === kind;
-  const target = next as unknown as Record<string, unknown>;
-  for (const key of VEHICLE_FIELDS) target[key] = restore ? (snapshot[key] ?? '') : '';
-  if (Number(next.driverType) !== 0) for (const key of DRIVER_FIELDS) target[key] = '';
+  for (const key of VEHICLE_FIELDS) setField(next, key, restore ? (snapshot[key] ?? '') : '');
+  if (Number(next.driverType) !== 0) for (const key of DRIVER_FIELDS) setField(next, key, '');
   return next;
 }
 
@@ -39,8 +38,7 @@ export function switchVehicleType(row: OrderVehicleRow, kind: number, snapshot: 
 export function switchDriverType(row: OrderVehicleRow, kind: number, snapshot: EditOrderSave | null): OrderVehicleRow {
   const next = { ...row, driverType: kind };
   const restore = snapshot && isSet(snapshot.driverType) && Number(snapshot.driverType) === kind;
-  const target = next as unknown as Record<string, unknown>;
-  for (const key of DRIVER_FIELDS) target[key] = restore ? (snapshot[key] ?? '') : '';
+  for (const key of DRIVER_FIELDS) setField(next, key, restore ? (snapshot[key] ?? '') : '');
   return next;
 }
 

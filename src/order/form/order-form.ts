@@ -17,6 +17,7 @@ import type {
 
 export type { CreateOrderForm, CreateOrderRequest, EditOrderForm, OrderFormFields, OrderVehicleRow };
 import type { ChosenDriverInfo, ChosenVehicleInfo, EditOrderSave } from '@/store/types';
+import { setField } from '@/common/values';
 
 export const ROW_FIELDS = [
   'driverId',
@@ -261,11 +262,10 @@ export function createOrderBody(form: CreateOrderForm, template: number): Create
 /** Copies the order fields of a charter demand into the form (set ones only). */
 export function prefillFromHook(form: CreateOrderForm, hook: Record<string, unknown>): CreateOrderForm {
   const next = copyData(form);
-  const target = next as unknown as Record<string, unknown>;
   for (const key of ORDER_FIELDS) {
     if (key === 'stopSite') continue;
     const v = hook[key];
-    if (v !== undefined && v !== null && v !== '' && v !== 0 && v !== false) target[key] = v;
+    if (v !== undefined && v !== null && v !== '' && v !== 0 && v !== false) setField(next, key, v);
   }
   next.customerPhone = String(hook.creatorPhone ?? '');
   next.username = String(hook.creatorName ?? '');
@@ -285,10 +285,9 @@ export function vehicleLabel(order: OrderRecord): string {
 /** The edit form of a loaded order. */
 export function editFormOf(order: OrderRecord): EditOrderForm {
   const form = newEditForm();
-  const target = form as unknown as Record<string, unknown>;
   for (const key of Object.keys(form)) {
     const v = order[key];
-    target[key] = v === undefined || v === null ? '' : v;
+    setField(form, key, v === undefined || v === null ? '' : v);
   }
   if (Number(order.ioType) === 0) {
     form.vehicleName = vehicleLabel(order);
@@ -336,7 +335,7 @@ export interface MapPoint {
  * Missing coordinates take the default map point.
  */
 export function editOrderBody(order: OrderRecord, form: EditOrderForm, defaultPoint: MapPoint): OrderRecord {
-  const f = copyData(form) as unknown as Record<string, unknown>;
+  const f: Record<string, unknown> = { ...copyData(form) };
   f.stopSite = form.stopSite.join(',');
   if (!f.fromLat) {
     f.fromLat = defaultPoint.latitude;
