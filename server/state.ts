@@ -6,6 +6,7 @@ import type { OrderFormsSlice } from './model/order-forms';
 import type { OrdersSlice } from './model/orders';
 import type { OrderDetailSlice } from './model/order-detail';
 import type { OssSlice } from './model/oss';
+import type { PricesSlice } from './model/prices';
 import type { VersionSlice } from './model/version';
 import { seedAccounts } from './seed/accounts';
 import { seedDriverSide } from './seed/drivers';
@@ -14,6 +15,7 @@ import { seedFleet } from './seed/fleet';
 import { seedOrderForms } from './seed/order-forms';
 import { seedOrders } from './seed/orders';
 import { seedOrderDetail } from './seed/order-detail';
+import { seedPrices } from './seed/prices';
 
 /**
  * The stand-in's whole state, in memory, built from the seed. Each endpoint family keeps its
@@ -40,6 +42,8 @@ export interface State {
   orderDetail: OrderDetailSlice;
   /** Drivers' papers, invitations and duty changes. */
   driverSide: DriversSlice;
+  /** Charter products, vehicle types and their base and special prices. */
+  prices: PricesSlice;
 }
 
 export interface StateOptions {
@@ -62,6 +66,7 @@ export function createState(now = Date.now(), options: StateOptions = {}): State
     finance: seedFinance(),
     orderDetail: seedOrderDetail(now, orders),
     driverSide: seedDriverSide(),
+    prices: seedPrices(now),
   };
 }
 

@@ -14,6 +14,7 @@ import { userProfileRoutes } from './user-profile';
 import { orderFormRoutes } from './order-forms';
 import { orderDetailRoutes } from './order-detail';
 import { statisticsRoutes } from './statistics';
+import { priceRoutes } from './prices';
 
 /**
  * Every endpoint family of the API, registered under both the production and the test origin,
@@ -36,4 +37,5 @@ export const apiFamilies: RouteFamily[] = [
   orderFormRoutes,
   orderDetailRoutes,
   statisticsRoutes,
+  priceRoutes,
 ];

@@ -1671,6 +1671,28 @@ const wireCalls: WireCall[] = [
     args: () => [],
     reply: (b) => expect(b.data).toMatchObject({ travelingCount: expect.any(Number), vacationCount: expect.any(Number) }),
   },
+  // Prices of a product: special prices listed, added, changed and deleted; a type's dated prices.
+  {
+    call: 'VehicleApi.getProductPriceList',
+    args: () => [{ productId: 501, vehicleTypeId: 601, page: 2, limit: 20, defaultPrice: 0 }],
+    reply: (b) => expect(b.data).toEqual([expect.objectContaining({ productName: '市内包车', vehicleTypeId: 601, brand: '宇通', seatAmount: 7 })]),
+  },
+  { call: 'VehicleApi.getCarTypePriceList', args: () => [{ vehicleTypeId: 601, page: 1, defaultPrice: 0 }], reply: (b) => expect((b.data as unknown[])[0]).toMatchObject({ halfPrice: 400 }) },
+  {
+    call: 'VehicleDetailApi.addPrice',
+    args: () => [{ userId: MAIN, vehicleTypeId: 602, productId: 501, priceType: 2, price: '99.5', startDate: '2030-02-28', endDate: '2030-03-01', defaultPrice: 0 }],
+    reply: () => expect(ctx.state.prices.prices.at(-1)).toMatchObject({ vehicleTypeId: 602, price: 99.5, startDate: '2030-02-28', endDate: '2030-03-01' }),
+  },
+  {
+    call: 'VehicleDetailApi.updatePrice',
+    args: () => [{ id: ctx.state.prices.prices.find((p) => p.defaultPrice === 0)?.id, price: '0', startDate: '2030-01-01', endDate: '2030-01-01', defaultPrice: 0 }],
+    reply: () => expect(ctx.state.prices.prices.find((p) => p.defaultPrice === 0)).toMatchObject({ price: 0, startDate: '2030-01-01' }),
+  },
+  {
+    call: 'VehicleDetailApi.deletePrice',
+    args: () => [(picked = ctx.state.prices.prices.find((p) => p.defaultPrice === 0)?.id ?? 0)],
+    reply: () => expect(ctx.state.prices.prices.some((p) => p.id === picked)).toBe(false),
+  },
 ];
 
 /**
@@ -1682,17 +1704,13 @@ const NOT_SERVED: readonly string[] = [
   'DriverInfoApi.updateDriverInfo',
   'DriverInfoApi.updateExamineStatus',
   'VehicleApi.deleteCar',
-  'VehicleApi.getCarTypePriceList',
   'VehicleApi.getProductList',
-  'VehicleApi.getProductPriceList',
   'VehicleApi.pageVehicleType',
   'VehicleApi.publishCar',
   'VehicleApi.transferAutoList',
   'VehicleApi.vehicleStatusSearch',
   'VehicleDetailApi.addCarInfo',
-  'VehicleDetailApi.addPrice',
   'VehicleDetailApi.addRepair',
-  'VehicleDetailApi.deletePrice',
   'VehicleDetailApi.editRepair',
   'VehicleDetailApi.getAdminVehicleTypePage',
   'VehicleDetailApi.getCarDetail',
@@ -1703,7 +1721,6 @@ const NOT_SERVED: readonly string[] = [
   'VehicleDetailApi.updateAllProductsPrice',
   'VehicleDetailApi.updateCarInfo',
   'VehicleDetailApi.updateOverMileagePrice',
-  'VehicleDetailApi.updatePrice',
 ];
 
 beforeAll(async () => {

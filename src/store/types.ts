@@ -149,12 +149,23 @@ export interface EditOrderSave {
 export interface ProductPriceRecord {
   id?: Id;
   productId?: Id;
+  productName?: string;
   vehicleTypeId?: Id;
-  price?: number | string;
-  halfPrice?: number | string;
+  /** The vehicle type's brand text and seat count. */
+  brand?: string;
+  seatAmount?: number | string;
+  /** Yuan for one day; null for a base price that was cleared. */
+  price?: number | string | null;
+  /** Yuan for half a day; on the rows of the vehicle-type query. */
+  halfPrice?: number | string | null;
+  /** Yuan per kilometre over the included distance; on base-price rows. */
+  overMileagePrice?: number | string | null;
+  /** "YYYY-MM-DD", both days included. */
   startDate?: string;
   endDate?: string;
-  [key: string]: unknown;
+  priceType?: number;
+  /** 1 a base price, 0 a dated special price. */
+  defaultPrice?: number;
 }
 
 /** A collection received against a credit bill. */

@@ -1,0 +1,89 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { FastifyInstance } from 'fastify';
+import { buildServer } from '../app';
+import type { Standin } from '../context';
+import { issueToken } from '../lib/auth';
+import { PRICED_PRODUCT_ID, PRICED_TYPE_ID } from '../seed/prices';
+
+let app: FastifyInstance;
+let ctx: Standin;
+
+beforeAll(async () => {
+  ({ app, ctx } = await buildServer({ settings: { mode: 'test' } }));
+});
+afterAll(() => app.close());
+beforeEach(() => app.inject({ method: 'POST', url: '/__test/reset' }));
+
+type Body = { code: number; msg: string; data: unknown };
+const MAIN = 1001;
+
+async function call(method: 'GET' | 'POST', url: string, payload?: Record<string, unknown>, userId = MAIN): Promise<Body> {
+  const { token } = issueToken(ctx, userId);
+  const form = payload === undefined ? undefined : new URLSearchParams(payload as Record<string, string>).toString();
+  const res = await app.inject({
+    method,
+    url: `/api${url}${method === 'GET' && form ? `?${form}` : ''}`,
+    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/x-www-form-urlencoded' },
+    payload: method === 'POST' ? form : undefined,
+  });
+  return res.json() as Body;
+}
+
+const special = (patch: Record<string, unknown> = {}) => ({
+  userId: MAIN,
+  vehicleTypeId: PRICED_TYPE_ID,
+  productId: PRICED_PRODUCT_ID,
+  priceType: 2,
+  price: '800',
+  startDate: '2030-01-01',
+  endDate: '2030-01-03',
+  defaultPrice: 0,
+  ...patch,
+});
+
+const specials = () => ctx.state.prices.prices.filter((p) => p.defaultPrice === 0 && p.autoCompanyId === MAIN);
+
+describe('special prices', () => {
+  it('lists a product type in pages of 20, the last one short', async () => {
+    const page = (n: number) => call('GET', '/product/price/byProduct', { productId: PRICED_PRODUCT_ID, vehicleTypeId: PRICED_TYPE_ID, page: n, limit: 20, defaultPrice: 0 });
+    expect((await page(1)).data).toHaveLength(20);
+    expect((await page(2)).data).toHaveLength(1);
+    expect((await page(3)).data).toEqual([]);
+  });
+
+  it.each([
+    ['a price with three decimals', special({ price: '12.345' }), '价格格式不正确'],
+    ['a price over 10000', special({ price: '10000.01' }), '价格格式不正确'],
+    ['a negative price', special({ price: '-1' }), '价格格式不正确'],
+    ['no price', special({ price: '' }), '价格格式不正确'],
+    ['a start after the end', special({ startDate: '2030-01-04' }), '开始时间不能在结束时间之后'],
+    ['a day that does not exist', special({ endDate: '2030-02-30' }), '日期格式不正确'],
+    ['a foreign product', special({ productId: 590 }), '产品不存在'],
+    ['a foreign vehicle type', special({ vehicleTypeId: 690 }), '车型不存在'],
+    ['someone else as the user', special({ userId: 1006 }), '无权访问其他账号的数据'],
+  ])('refuses to add %s', async (_why, body, msg) => {
+    const before = specials().length;
+    const res = await call('POST', '/product/price/add', body);
+    expect(res).toMatchObject({ msg });
+    expect(res.code).not.toBe(0);
+    expect(specials()).toHaveLength(before);
+  });
+
+  it('adds a price of one day and of 10000 with two decimals', async () => {
+    expect((await call('POST', '/product/price/add', special({ price: '9999.99', startDate: '2030-05-01', endDate: '2030-05-01' }))).code).toBe(0);
+    expect(specials().at(-1)).toMatchObject({ price: 9999.99, startDate: '2030-05-01', endDate: '2030-05-01' });
+  });
+
+  it('updates and deletes only the company own prices', async () => {
+    const foreign = ctx.state.prices.prices.find((p) => p.autoCompanyId !== MAIN);
+    expect((await call('POST', '/product/price/update', { id: foreign?.id, price: '1', startDate: '2030-01-01', endDate: '2030-01-01', defaultPrice: 0 })).msg).toBe('价格不存在');
+    expect((await call('POST', `/product/price/delete/${String(foreign?.id)}`)).msg).toBe('价格不存在');
+    const own = specials()[0];
+    expect((await call('POST', '/product/price/update', { id: own.id, price: '12.5', startDate: '2030-01-02', endDate: '2030-01-01', defaultPrice: 0 })).msg).toBe('开始时间不能在结束时间之后');
+    expect((await call('POST', '/product/price/update', { id: own.id, price: '12.5', startDate: '2030-01-01', endDate: '2030-01-02', defaultPrice: 0 })).code).toBe(0);
+    expect(own).toMatchObject({ price: 12.5, startDate: '2030-01-01', endDate: '2030-01-02' });
+    expect((await call('POST', `/product/price/delete/${own.id}`)).code).toBe(0);
+    expect(specials().some((p) => p.id === own.id)).toBe(false);
+  });
+});

@@ -1,0 +1,153 @@
+/**
+ * The price family: the company's products and vehicle types, base and dated special prices of a
+ * product, the over-kilometre price of a type. Every row read or changed is the acting company's.
+ */
+import type { RouteFamily, Standin } from '../context';
+import { ok, refuse } from '../lib/envelope';
+import { bag, int, optInt, optText, type Bag } from '../lib/input';
+import { assertSelf, requireCode } from '../lib/guards';
+import type { PriceRow, ProductRow, VehicleTypeRow } from '../model/prices';
+import { newId } from '../state';
+
+const MAX_PRICE = 10000;
+const PAGE_SIZE = 20;
+
+/** A price in yuan, 0 to 10000 with at most two decimals. */
+export function parsePrice(raw: unknown): number {
+  const s = typeof raw === 'number' || typeof raw === 'string' ? String(raw).trim() : '';
+  if (!/^\d+(\.\d{1,2})?$/.test(s) || Number(s) > MAX_PRICE) refuse('价格格式不正确', 400);
+  return Number(s);
+}
+
+function parseDay(b: Bag, key: string, empty: string): string {
+  const s = optText(b, key).trim();
+  if (s === '') refuse(empty, 400);
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(s);
+  const d = m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])) : null;
+  if (!m || !d || d.getMonth() !== Number(m[2]) - 1 || d.getDate() !== Number(m[3])) refuse('日期格式不正确', 400);
+  return s;
+}
+
+function period(b: Bag): { startDate: string; endDate: string } {
+  const startDate = parseDay(b, 'startDate', '请选择开始时间');
+  const endDate = parseDay(b, 'endDate', '请选择结束时间');
+  if (startDate > endDate) refuse('开始时间不能在结束时间之后', 400);
+  return { startDate, endDate };
+}
+
+export const priceRoutes: RouteFamily = (app, ctx: Standin) => {
+  const slice = () => ctx.state.prices;
+
+  const ownProduct = (companyId: number, raw: unknown): ProductRow => {
+    const p = slice().products.find((x) => String(x.id) === String(raw) && x.autoCompanyId === companyId);
+    if (!p) refuse('产品不存在');
+    return p;
+  };
+  const ownType = (companyId: number, raw: unknown): VehicleTypeRow => {
+    const t = slice().vehicleTypes.find((x) => String(x.id) === String(raw) && x.autoCompanyId === companyId);
+    if (!t) refuse('车型不存在');
+    return t;
+  };
+  const ownPrice = (companyId: number, raw: unknown): PriceRow => {
+    const p = slice().prices.find((x) => String(x.id) === String(raw) && x.autoCompanyId === companyId);
+    if (!p) refuse('价格不存在');
+    return p;
+  };
+
+  /** The row as the app reads it: with the product's name and the type's brand and seats. */
+  const view = (p: PriceRow) => {
+    const product = slice().products.find((x) => x.id === p.productId);
+    const type = slice().vehicleTypes.find((x) => x.id === p.vehicleTypeId);
+    const over = slice().overMileage.find((o) => o.autoCompanyId === p.autoCompanyId && o.vehicleTypeId === p.vehicleTypeId);
+    return {
+      id: p.id,
+      productId: p.productId,
+      productName: product?.name ?? '',
+      vehicleTypeId: p.vehicleTypeId,
+      brand: type?.brand ?? '',
+      seatAmount: type?.seatAmount ?? 0,
+      price: p.price,
+      startDate: p.startDate,
+      endDate: p.endDate,
+      overMileagePrice: over?.price ?? null,
+      priceType: p.priceType,
+      defaultPrice: p.defaultPrice,
+    };
+  };
+
+  const flag = (q: Bag): 0 | 1 => {
+    const v = optText(q, 'defaultPrice');
+    if (v !== '0' && v !== '1') refuse('defaultPrice格式不正确', 400);
+    return v === '1' ? 1 : 0;
+  };
+  /** A plain list: the page's rows, none past the end. */
+  const slicePage = <T>(rows: T[], q: Bag): T[] => {
+    const page = Math.max(1, optInt(q, 'page', 1));
+    const limit = Math.min(100, Math.max(1, optInt(q, 'limit', PAGE_SIZE)));
+    return rows.slice((page - 1) * limit, page * limit);
+  };
+
+  app.get('/product/price/byProduct', async (req) => {
+    const { companyId } = requireCode(req, 'product_view');
+    const q = bag(req.query);
+    const product = ownProduct(companyId, q.productId);
+    const typeId = int(q, 'vehicleTypeId');
+    if (typeId !== 0) ownType(companyId, typeId);
+    const defaultPrice = flag(q);
+    const rows = slice().prices.filter(
+      (p) => p.productId === product.id && p.defaultPrice === defaultPrice && (typeId === 0 || p.vehicleTypeId === typeId),
+    );
+    return ok(slicePage(rows, q).map(view));
+  });
+
+  app.get('/product/price/byType', async (req) => {
+    const { companyId } = requireCode(req, 'product_view');
+    const q = bag(req.query);
+    const type = ownType(companyId, q.vehicleTypeId);
+    const defaultPrice = flag(q);
+    const rows = slice().prices.filter(
+      (p) => p.vehicleTypeId === type.id && p.defaultPrice === defaultPrice && p.autoCompanyId === companyId,
+    );
+    return ok(slicePage(rows, q).map((p) => ({ ...view(p), halfPrice: p.halfPrice })));
+  });
+
+  app.post('/product/price/add', async (req) => {
+    const acting = requireCode(req, 'product_view');
+    const b = bag(req.body);
+    assertSelf(acting, { userId: b.userId });
+    const product = ownProduct(acting.companyId, b.productId);
+    const type = ownType(acting.companyId, b.vehicleTypeId);
+    const { startDate, endDate } = period(b);
+    const price = parsePrice(b.price);
+    slice().prices.push({
+      id: newId(ctx.state),
+      autoCompanyId: acting.companyId,
+      productId: product.id,
+      vehicleTypeId: type.id,
+      priceType: 2,
+      defaultPrice: 0,
+      price,
+      halfPrice: null,
+      startDate,
+      endDate,
+    });
+    return ok(null, '添加成功');
+  });
+
+  app.post('/product/price/update', async (req) => {
+    const { companyId } = requireCode(req, 'product_view');
+    const b = bag(req.body);
+    const row = ownPrice(companyId, b.id);
+    const { startDate, endDate } = period(b);
+    const price = parsePrice(b.price);
+    Object.assign(row, { startDate, endDate, price });
+    return ok(null, '修改成功');
+  });
+
+  app.post('/product/price/delete/:id', async (req) => {
+    const { companyId } = requireCode(req, 'product_view');
+    const row = ownPrice(companyId, bag(req.params).id);
+    slice().prices.splice(slice().prices.indexOf(row), 1);
+    return ok(null, '删除成功');
+  });
+};
