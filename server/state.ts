@@ -7,6 +7,7 @@ import type { OrdersSlice } from './model/orders';
 import type { OrderDetailSlice } from './model/order-detail';
 import type { OssSlice } from './model/oss';
 import type { PricesSlice } from './model/prices';
+import type { RepairsSlice } from './model/repairs';
 import type { VersionSlice } from './model/version';
 import { seedAccounts } from './seed/accounts';
 import { seedDriverSide } from './seed/drivers';
@@ -16,6 +17,7 @@ import { seedOrderForms } from './seed/order-forms';
 import { seedOrders } from './seed/orders';
 import { seedOrderDetail } from './seed/order-detail';
 import { seedPrices } from './seed/prices';
+import { seedRepairs } from './seed/repairs';
 
 /**
  * The stand-in's whole state, in memory, built from the seed. Each endpoint family keeps its
@@ -44,6 +46,8 @@ export interface State {
   driverSide: DriversSlice;
   /** Charter products, vehicle types and their base and special prices. */
   prices: PricesSlice;
+  /** Maintenance plans of the vehicles. */
+  repairs: RepairsSlice;
 }
 
 export interface StateOptions {
@@ -67,6 +71,7 @@ export function createState(now = Date.now(), options: StateOptions = {}): State
     orderDetail: seedOrderDetail(now, orders),
     driverSide: seedDriverSide(),
     prices: seedPrices(now),
+    repairs: seedRepairs(now),
   };
 }
 

@@ -15,6 +15,7 @@ import { orderFormRoutes } from './order-forms';
 import { orderDetailRoutes } from './order-detail';
 import { statisticsRoutes } from './statistics';
 import { priceRoutes } from './prices';
+import { repairRoutes } from './repairs';
 
 /**
  * Every endpoint family of the API, registered under both the production and the test origin,
@@ -38,4 +39,5 @@ export const apiFamilies: RouteFamily[] = [
   orderDetailRoutes,
   statisticsRoutes,
   priceRoutes,
+  repairRoutes,
 ];

@@ -46,7 +46,14 @@ const specials = () => ctx.state.prices.prices.filter((p) => p.defaultPrice === 
 
 describe('special prices', () => {
   it('lists a product type in pages of 20, the last one short', async () => {
-    const page = (n: number) => call('GET', '/product/price/byProduct', { productId: PRICED_PRODUCT_ID, vehicleTypeId: PRICED_TYPE_ID, page: n, limit: 20, defaultPrice: 0 });
+    const page = (n: number) =>
+      call('GET', '/product/price/byProduct', {
+        productId: PRICED_PRODUCT_ID,
+        vehicleTypeId: PRICED_TYPE_ID,
+        page: n,
+        limit: 20,
+        defaultPrice: 0,
+      });
     expect((await page(1)).data).toHaveLength(20);
     expect((await page(2)).data).toHaveLength(1);
     expect((await page(3)).data).toEqual([]);
@@ -71,17 +78,50 @@ describe('special prices', () => {
   });
 
   it('adds a price of one day and of 10000 with two decimals', async () => {
-    expect((await call('POST', '/product/price/add', special({ price: '9999.99', startDate: '2030-05-01', endDate: '2030-05-01' }))).code).toBe(0);
+    expect(
+      (await call('POST', '/product/price/add', special({ price: '9999.99', startDate: '2030-05-01', endDate: '2030-05-01' })))
+        .code,
+    ).toBe(0);
     expect(specials().at(-1)).toMatchObject({ price: 9999.99, startDate: '2030-05-01', endDate: '2030-05-01' });
   });
 
   it('updates and deletes only the company own prices', async () => {
     const foreign = ctx.state.prices.prices.find((p) => p.autoCompanyId !== MAIN);
-    expect((await call('POST', '/product/price/update', { id: foreign?.id, price: '1', startDate: '2030-01-01', endDate: '2030-01-01', defaultPrice: 0 })).msg).toBe('价格不存在');
+    expect(
+      (
+        await call('POST', '/product/price/update', {
+          id: foreign?.id,
+          price: '1',
+          startDate: '2030-01-01',
+          endDate: '2030-01-01',
+          defaultPrice: 0,
+        })
+      ).msg,
+    ).toBe('价格不存在');
     expect((await call('POST', `/product/price/delete/${String(foreign?.id)}`)).msg).toBe('价格不存在');
     const own = specials()[0];
-    expect((await call('POST', '/product/price/update', { id: own.id, price: '12.5', startDate: '2030-01-02', endDate: '2030-01-01', defaultPrice: 0 })).msg).toBe('开始时间不能在结束时间之后');
-    expect((await call('POST', '/product/price/update', { id: own.id, price: '12.5', startDate: '2030-01-01', endDate: '2030-01-02', defaultPrice: 0 })).code).toBe(0);
+    expect(
+      (
+        await call('POST', '/product/price/update', {
+          id: own.id,
+          price: '12.5',
+          startDate: '2030-01-02',
+          endDate: '2030-01-01',
+          defaultPrice: 0,
+        })
+      ).msg,
+    ).toBe('开始时间不能在结束时间之后');
+    expect(
+      (
+        await call('POST', '/product/price/update', {
+          id: own.id,
+          price: '12.5',
+          startDate: '2030-01-01',
+          endDate: '2030-01-02',
+          defaultPrice: 0,
+        })
+      ).code,
+    ).toBe(0);
     expect(own).toMatchObject({ price: 12.5, startDate: '2030-01-01', endDate: '2030-01-02' });
     expect((await call('POST', `/product/price/delete/${own.id}`)).code).toBe(0);
     expect(specials().some((p) => p.id === own.id)).toBe(false);

@@ -1693,6 +1693,18 @@ const wireCalls: WireCall[] = [
     args: () => [(picked = ctx.state.prices.prices.find((p) => p.defaultPrice === 0)?.id ?? 0)],
     reply: () => expect(ctx.state.prices.prices.some((p) => p.id === picked)).toBe(false),
   },
+  // Maintenance plans of a vehicle.
+  { call: 'VehicleDetailApi.getRepair', args: () => [{ vehicleId: 2001, current: 1, limit: 20 }], reply: (b) => expect(pageOf(b).records.map((r) => (r as { status: number }).status)).toEqual([2, 0, 4]) },
+  {
+    call: 'VehicleDetailApi.addRepair',
+    args: () => [{ id: '', vehicleId: 2001, startDate: '2030-01-01 08:00:00', endDate: '2030-01-01 19:00:00', repairContent: '换胎', repairAddress: '文三路', repairFee: '300', repairImage: '', status: 2 }],
+    reply: () => expect(ctx.state.repairs.plans[0]).toMatchObject({ repairContent: '换胎', status: 2, endDate: '2030-01-01 19:00:00' }),
+  },
+  {
+    call: 'VehicleDetailApi.editRepair',
+    args: () => [{ ...ctx.state.repairs.plans[0], status: 4 }],
+    reply: () => expect(ctx.state.repairs.plans[0].status).toBe(4),
+  },
 ];
 
 /**
@@ -1710,13 +1722,10 @@ const NOT_SERVED: readonly string[] = [
   'VehicleApi.transferAutoList',
   'VehicleApi.vehicleStatusSearch',
   'VehicleDetailApi.addCarInfo',
-  'VehicleDetailApi.addRepair',
-  'VehicleDetailApi.editRepair',
   'VehicleDetailApi.getAdminVehicleTypePage',
   'VehicleDetailApi.getCarDetail',
   'VehicleDetailApi.getCarType',
   'VehicleDetailApi.getCompanyOrder',
-  'VehicleDetailApi.getRepair',
   'VehicleDetailApi.submitReviewCar',
   'VehicleDetailApi.updateAllProductsPrice',
   'VehicleDetailApi.updateCarInfo',

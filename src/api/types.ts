@@ -386,10 +386,20 @@ export interface ProductRecord {
 
 /** A maintenance plan of a vehicle, as the server gives it and takes it back. */
 export interface MaintenancePlanRecord {
-  id?: Id | '';
-  vehicleId?: Id;
-  status?: Numeric;
-  [field: string]: unknown;
+  /** Empty for a plan not yet stored. */
+  id: Id | '';
+  vehicleId: Id;
+  /** Date and time texts; sent as "YYYY-MM-DD hh:mm:00". */
+  startDate: string;
+  endDate: string;
+  repairContent: string;
+  repairAddress: string;
+  /** Yuan, as typed. */
+  repairFee: string;
+  /** Picture addresses joined by ","; empty for none. */
+  repairImage: string;
+  /** 2 in repair, 0 cancelled, 4 ended. */
+  status: Numeric;
 }
 
 /** The server's answer whether a driver may take a vehicle (or the vehicle is free). */
