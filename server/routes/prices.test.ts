@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../app';
 import type { Standin } from '../context';
 import { issueToken } from '../lib/auth';
-import { PRICED_PRODUCT_ID, PRICED_TYPE_ID } from '../seed/prices';
+import { PRICED_PRODUCT_ID, PRICED_TYPE_ID, UNPRICED_TYPE_ID } from '../seed/prices';
 
 let app: FastifyInstance;
 let ctx: Standin;
@@ -125,5 +125,57 @@ describe('special prices', () => {
     expect(own).toMatchObject({ price: 12.5, startDate: '2030-01-01', endDate: '2030-01-02' });
     expect((await call('POST', `/product/price/delete/${own.id}`)).code).toBe(0);
     expect(specials().some((p) => p.id === own.id)).toBe(false);
+  });
+});
+
+describe('base prices', () => {
+  const base = (typeId: number) =>
+    ctx.state.prices.prices.find((p) => p.defaultPrice === 1 && p.productId === PRICED_PRODUCT_ID && p.vehicleTypeId === typeId);
+  const row = (patch: Record<string, unknown>) => ({
+    vehicleTypeId: PRICED_TYPE_ID,
+    productId: PRICED_PRODUCT_ID,
+    startDate: '2030-01-01',
+    endDate: '2030-12-31',
+    ...patch,
+  });
+  async function batch(prices: unknown[], userId: unknown = MAIN): Promise<Body> {
+    const { token } = issueToken(ctx, MAIN);
+    const res = await app.inject({
+      method: 'POST',
+      url: '/api/product/price/batchSetForProduct',
+      headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+      payload: JSON.stringify({ userId, prices, defaultPrice: 1 }),
+    });
+    return res.json() as Body;
+  }
+
+  it('keeps a type price when its row has none, clears it on an empty one, and sets a typed one', async () => {
+    const res = await batch([
+      row({}),
+      row({ vehicleTypeId: PRICED_TYPE_ID + 1, price: '' }),
+      row({ vehicleTypeId: UNPRICED_TYPE_ID, price: '88.8' }),
+    ]);
+    expect(res.code).toBe(0);
+    expect(base(PRICED_TYPE_ID)).toMatchObject({ price: 600, startDate: '2030-01-01' });
+    expect(base(PRICED_TYPE_ID + 1)?.price).toBeNull();
+    expect(base(UNPRICED_TYPE_ID)?.price).toBe(88.8);
+  });
+
+  it.each([
+    [
+      'a bad price anywhere',
+      [row({ price: '1' }), row({ vehicleTypeId: PRICED_TYPE_ID + 1, price: '12.345' })],
+      '价格格式不正确',
+    ],
+    ['a reversed period', [row({ price: '1', startDate: '2031-01-01' })], '开始时间不能在结束时间之后'],
+    ['a foreign type', [row({ price: '1', vehicleTypeId: 690 })], '车型不存在'],
+  ])('stores nothing for %s', async (_why, prices, msg) => {
+    expect((await batch(prices)).msg).toBe(msg);
+    expect(base(PRICED_TYPE_ID)?.price).toBe(600);
+  });
+
+  it('answers the company types only for its own user', async () => {
+    expect(((await call('GET', `/product/vehicleType/user/${MAIN}`)).data as unknown[]).length).toBe(23);
+    expect((await call('GET', '/product/vehicleType/user/1006')).msg).toBe('无权访问其他账号的数据');
   });
 });

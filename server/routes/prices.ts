@@ -150,4 +150,74 @@ export const priceRoutes: RouteFamily = (app, ctx: Standin) => {
     slice().prices.splice(slice().prices.indexOf(row), 1);
     return ok(null, '删除成功');
   });
+
+  app.get('/product/product/list/all', async (req) => {
+    const { companyId } = requireCode(req, 'product_view');
+    return ok(
+      slice()
+        .products.filter((p) => p.autoCompanyId === companyId)
+        .map((p) => ({ id: p.id, name: p.name })),
+    );
+  });
+
+  app.get('/product/vehicleType/user/:userId', async (req) => {
+    const acting = requireCode(req, 'product_view');
+    assertSelf(acting, { userId: bag(req.params).userId });
+    const types = slice().vehicleTypes.filter((t) => t.autoCompanyId === acting.companyId);
+    return ok(types.map((t) => ({ id: t.id, brand: t.brand, seatAmount: t.seatAmount })));
+  });
+
+  app.post('/product/price/batchSetForProduct', async (req) => {
+    const acting = requireCode(req, 'product_view');
+    const b = bag(req.body);
+    assertSelf(acting, { userId: b.userId });
+    if (!Array.isArray(b.prices) || b.prices.length === 0) refuse('请设置价格', 400);
+    // Every row is checked before any is stored.
+    const changes = b.prices.map((raw) => {
+      const row = bag(raw);
+      const product = ownProduct(acting.companyId, row.productId);
+      const type = ownType(acting.companyId, row.vehicleTypeId);
+      const { startDate, endDate } = period(row);
+      const given = 'price' in row && row.price !== undefined && row.price !== null;
+      const empty = given && String(row.price).trim() === '';
+      return { product, type, startDate, endDate, price: !given ? undefined : empty ? null : parsePrice(row.price) };
+    });
+    for (const c of changes) {
+      let base = slice().prices.find(
+        (p) => p.defaultPrice === 1 && p.productId === c.product.id && p.vehicleTypeId === c.type.id,
+      );
+      if (!base) {
+        base = {
+          id: newId(ctx.state),
+          autoCompanyId: acting.companyId,
+          productId: c.product.id,
+          vehicleTypeId: c.type.id,
+          priceType: 2,
+          defaultPrice: 1,
+          price: null,
+          halfPrice: null,
+          startDate: '',
+          endDate: '',
+        };
+        slice().prices.push(base);
+      }
+      Object.assign(base, { startDate: c.startDate, endDate: c.endDate });
+      // A row without a price keeps the type's price; an empty one clears it.
+      if (c.price !== undefined) base.price = c.price;
+    }
+    return ok(null, '设置成功');
+  });
+
+  app.post('/product/price/overMileage/addOrUpdate', async (req) => {
+    const acting = requireCode(req, 'product_view');
+    const b = bag(req.body);
+    assertSelf(acting, { autoCompanyId: b.autoCompanyId });
+    const type = ownType(acting.companyId, b.vehicleTypeId);
+    const raw = optText(b, 'price').trim();
+    const price = raw === '' ? null : parsePrice(raw);
+    const row = slice().overMileage.find((o) => o.autoCompanyId === acting.companyId && o.vehicleTypeId === type.id);
+    if (row) row.price = price;
+    else slice().overMileage.push({ autoCompanyId: acting.companyId, vehicleTypeId: type.id, price });
+    return ok(null, '设置价格成功');
+  });
 };

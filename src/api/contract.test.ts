@@ -1705,6 +1705,18 @@ const wireCalls: WireCall[] = [
     args: () => [{ ...ctx.state.repairs.plans[0], status: 4 }],
     reply: () => expect(ctx.state.repairs.plans[0].status).toBe(4),
   },
+  { call: 'VehicleApi.getProductList', args: () => [{ current: 1, size: 9999, type: 0 }], reply: (b) => expect((b.data as Array<{ name: string }>).map((p) => p.name)).toEqual(['市内包车', '城际包车', '机场接送']) },
+  { call: 'VehicleDetailApi.getCarType', args: () => [MAIN], reply: (b) => expect((b.data as unknown[])[0]).toEqual({ id: 601, brand: '宇通', seatAmount: 7 }) },
+  {
+    call: 'VehicleDetailApi.updateAllProductsPrice',
+    args: () => [{ userId: MAIN, prices: [{ vehicleTypeId: 601, productId: 501, price: '700', startDate: '2030-01-01', endDate: '2030-01-31' }], defaultPrice: 1 }],
+    reply: () => expect(ctx.state.prices.prices.find((p) => p.defaultPrice === 1 && p.vehicleTypeId === 601)?.price).toBe(700),
+  },
+  {
+    call: 'VehicleDetailApi.updateOverMileagePrice',
+    args: () => [{ autoCompanyId: MAIN, vehicleTypeId: 601, price: '3.5' }],
+    reply: () => expect(ctx.state.prices.overMileage).toEqual([{ autoCompanyId: MAIN, vehicleTypeId: 601, price: 3.5 }]),
+  },
 ];
 
 /**
@@ -1716,7 +1728,6 @@ const NOT_SERVED: readonly string[] = [
   'DriverInfoApi.updateDriverInfo',
   'DriverInfoApi.updateExamineStatus',
   'VehicleApi.deleteCar',
-  'VehicleApi.getProductList',
   'VehicleApi.pageVehicleType',
   'VehicleApi.publishCar',
   'VehicleApi.transferAutoList',
@@ -1724,12 +1735,9 @@ const NOT_SERVED: readonly string[] = [
   'VehicleDetailApi.addCarInfo',
   'VehicleDetailApi.getAdminVehicleTypePage',
   'VehicleDetailApi.getCarDetail',
-  'VehicleDetailApi.getCarType',
   'VehicleDetailApi.getCompanyOrder',
   'VehicleDetailApi.submitReviewCar',
-  'VehicleDetailApi.updateAllProductsPrice',
   'VehicleDetailApi.updateCarInfo',
-  'VehicleDetailApi.updateOverMileagePrice',
 ];
 
 beforeAll(async () => {

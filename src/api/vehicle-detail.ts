@@ -43,7 +43,8 @@ export interface SpecialPriceChange {
 
 export interface BasePriceRow {
   vehicleTypeId: Id;
-  price: Numeric;
+  /** Left out for a type whose field never held a value: its stored price stays. */
+  price?: Numeric;
   productId: Id;
   startDate: string;
   endDate: string;

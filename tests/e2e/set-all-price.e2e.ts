@@ -1,0 +1,102 @@
+import { describe, expect, it } from 'vitest';
+import type { Request } from 'playwright-core';
+import { openSignedIn, runtime, screenshot, topRoute, useScenario } from './harness';
+
+const { standin, page } = useScenario();
+
+const PAGE = '/vehicle/set-all-price/set-all-price';
+const host = () => page().locator(`section.page-host[data-route="${PAGE}"]`);
+const toastText = (text: string) => page().locator('.app-toast', { hasText: text });
+const poll = <T>(fn: () => T | Promise<T>, timeout = 5000) => expect.poll(fn, { timeout });
+async function toastsGone(): Promise<void> {
+  await poll(() => page().locator('.app-toast:visible').count()).toBe(0);
+}
+
+let requests: Array<{ line: string; body: string | null }> = [];
+function record(r: Request): void {
+  const url = new URL(r.url());
+  if (url.pathname.startsWith('/api/'))
+    requests.push({ line: `${r.method()} ${decodeURIComponent(url.pathname.slice(4) + url.search)}`, body: r.postData() });
+}
+const sent = (prefix: string) => requests.filter((r) => r.line.startsWith(prefix));
+const cell = (label: string) => host().locator('.l-form-cell', { hasText: label });
+
+async function confirmDay(label: string): Promise<void> {
+  await cell(label).click();
+  const picker = page().locator('.van-popup:visible .van-picker');
+  await picker.waitFor();
+  await page().waitForTimeout(400);
+  await picker.getByRole('button', { name: '确认' }).click();
+  await picker.waitFor({ state: 'hidden' });
+}
+
+describe('base prices of a product', () => {
+  it('gathers both pages, sends the prices in type order, and starts over for another product', async () => {
+    await openSignedIn(page(), standin().url);
+    page().on('request', record);
+    requests = [];
+    await runtime(page(), new Function('vrn', `return vrn.navigateTo({ url: '${PAGE}?id=501' })`) as never);
+    await cell('宇通7+1座').waitFor();
+    const pages = sent('GET /product/price/byProduct?').map((r) => Object.fromEntries(new URLSearchParams(r.line.split('?')[1])));
+    expect(pages).toEqual([
+      { productId: '501', vehicleTypeId: '0', page: '1', defaultPrice: '1' },
+      { productId: '501', vehicleTypeId: '0', page: '2', defaultPrice: '1' },
+    ]);
+    expect(await host().locator('.all-price__product').innerText()).toBe('市内包车');
+    // The last type's row sits on page 2; a type without base price and one at zero open empty.
+    const input = (label: string) => cell(label).locator('input');
+    expect(await input('宇通7+1座').inputValue()).toBe('600');
+    const typeInputs = host().locator('.l-form-cell input');
+    expect([
+      await typeInputs.nth(20).inputValue(),
+      await typeInputs.nth(21).inputValue(),
+      await typeInputs.nth(22).inputValue(),
+    ]).toEqual(['1600', '', '']);
+    await screenshot(page(), 'prices-all-filled');
+
+    await toastsGone();
+    await host().getByRole('button', { name: '确定' }).click();
+    await toastText('请选择开始时间').waitFor();
+    await confirmDay('开始时间');
+    await confirmDay('结束时间');
+    await input('宇通7+1座').fill('650');
+    await toastsGone();
+    requests = [];
+    await host().getByRole('button', { name: '确定' }).click();
+    await toastText('设置成功').waitFor();
+    const body = JSON.parse(sent('POST /product/price/batchSetForProduct')[0].body ?? '{}') as {
+      userId: number;
+      defaultPrice: number;
+      prices: Array<Record<string, unknown>>;
+    };
+    expect(body).toMatchObject({ userId: 1001, defaultPrice: 1 });
+    expect(body.prices).toHaveLength(23);
+    expect(body.prices[0]).toMatchObject({ vehicleTypeId: 601, productId: 501, price: '650' });
+    expect(body.prices[0].startDate).toBe(body.prices[0].endDate);
+    // The type without a base price never held one: its row goes without `price`.
+    expect(body.prices.filter((p) => !('price' in p))).toHaveLength(1);
+    await poll(() => topRoute(page())).not.toContain(PAGE);
+  });
+
+  it('another product asks from page 1 with its id, drops typed prices and keeps the period', async () => {
+    await openSignedIn(page(), standin().url);
+    page().on('request', record);
+    await runtime(page(), new Function('vrn', `return vrn.navigateTo({ url: '${PAGE}?id=501' })`) as never);
+    await cell('宇通7+1座').waitFor();
+    await confirmDay('开始时间');
+    await cell('宇通7+1座').locator('input').fill('123');
+    requests = [];
+    await cell('产品').click();
+    const picker = page().locator('.van-popup:visible .van-picker');
+    await picker.waitFor();
+    await page().waitForTimeout(400);
+    await picker.locator('.van-picker-column__item', { hasText: '城际包车' }).evaluate((el) => (el as HTMLElement).click());
+    await page().waitForTimeout(400);
+    await picker.getByRole('button', { name: '确认' }).click();
+    await poll(() => host().locator('.all-price__product').innerText()).toBe('城际包车');
+    const q = Object.fromEntries(new URLSearchParams(sent('GET /product/price/byProduct?')[0].line.split('?')[1]));
+    expect(q).toMatchObject({ productId: '502', page: '1' });
+    await poll(() => cell('宇通7+1座').locator('input').inputValue()).toBe('');
+    expect(await cell('开始时间').innerText()).toMatch(/\d{4}-\d{2}-\d{2}/);
+  });
+});
