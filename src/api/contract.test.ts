@@ -1671,6 +1671,15 @@ const wireCalls: WireCall[] = [
     args: () => [],
     reply: (b) => expect(b.data).toMatchObject({ travelingCount: expect.any(Number), vacationCount: expect.any(Number) }),
   },
+  // The vehicles tab: the vehicles with their days, the types, listing and removal.
+  {
+    call: 'VehicleApi.vehicleStatusSearch',
+    args: () => [{ status: '', numberOrDriverName: '', typeId: '', page: 1, limit: 10, startDate: '' }],
+    reply: (b) => expect(pageOf(b).records[0]).toMatchObject({ number: expect.any(String), dayStatusList: expect.any(Array) }),
+  },
+  { call: 'VehicleApi.pageVehicleType', args: () => [{ current: 1, size: 9999 }], reply: (b) => expect(pageOf(b).records.length).toBeGreaterThan(0) },
+  { call: 'VehicleApi.publishCar', args: () => [{ vehicleId: 2001 }], reply: () => expect(ctx.state.fleet.vehicles.find((v) => v.id === 2001)?.publilshStatus).toBe(0) },
+  { call: 'VehicleApi.deleteCar', args: () => [2006], reply: () => expect(ctx.state.fleet.vehicles.some((v) => v.id === 2006)).toBe(false) },
 ];
 
 /**
@@ -1681,14 +1690,10 @@ const NOT_SERVED: readonly string[] = [
   'DriverInfoApi.addDriverV2',
   'DriverInfoApi.updateDriverInfo',
   'DriverInfoApi.updateExamineStatus',
-  'VehicleApi.deleteCar',
   'VehicleApi.getCarTypePriceList',
   'VehicleApi.getProductList',
   'VehicleApi.getProductPriceList',
-  'VehicleApi.pageVehicleType',
-  'VehicleApi.publishCar',
   'VehicleApi.transferAutoList',
-  'VehicleApi.vehicleStatusSearch',
   'VehicleDetailApi.addCarInfo',
   'VehicleDetailApi.addPrice',
   'VehicleDetailApi.addRepair',
