@@ -6,6 +6,7 @@ import type { OrderFormsSlice } from './model/order-forms';
 import type { OrdersSlice } from './model/orders';
 import type { OrderDetailSlice } from './model/order-detail';
 import type { OssSlice } from './model/oss';
+import type { ProductsSlice } from './model/products';
 import type { VersionSlice } from './model/version';
 import { seedAccounts } from './seed/accounts';
 import { seedDriverSide } from './seed/drivers';
@@ -13,6 +14,7 @@ import { seedFinance } from './seed/finance';
 import { seedFleet } from './seed/fleet';
 import { seedOrderForms } from './seed/order-forms';
 import { seedOrders } from './seed/orders';
+import { seedProducts } from './seed/products';
 import { seedOrderDetail } from './seed/order-detail';
 
 /**
@@ -40,6 +42,8 @@ export interface State {
   orderDetail: OrderDetailSlice;
   /** Drivers' papers, invitations and duty changes. */
   driverSide: DriversSlice;
+  /** Charter products, vehicle types and their prices. */
+  products: ProductsSlice;
 }
 
 export interface StateOptions {
@@ -62,6 +66,7 @@ export function createState(now = Date.now(), options: StateOptions = {}): State
     finance: seedFinance(),
     orderDetail: seedOrderDetail(now, orders),
     driverSide: seedDriverSide(),
+    products: seedProducts(),
   };
 }
 

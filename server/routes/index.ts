@@ -11,6 +11,7 @@ import { fleetRoutes } from './fleet';
 import { customerRoutes, financeRoutes } from './finance';
 import { driverRoutes } from './drivers';
 import { vehicleRoutes } from './vehicles';
+import { productRoutes } from './products';
 import { userProfileRoutes } from './user-profile';
 import { orderFormRoutes } from './order-forms';
 import { orderDetailRoutes } from './order-detail';
@@ -34,6 +35,7 @@ export const apiFamilies: RouteFamily[] = [
   customerRoutes,
   driverRoutes,
   vehicleRoutes,
+  productRoutes,
   userProfileRoutes,
   orderFormRoutes,
   orderDetailRoutes,

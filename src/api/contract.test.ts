@@ -1679,7 +1679,12 @@ const wireCalls: WireCall[] = [
   },
   { call: 'VehicleApi.pageVehicleType', args: () => [{ current: 1, size: 9999 }], reply: (b) => expect(pageOf(b).records.length).toBeGreaterThan(0) },
   { call: 'VehicleApi.publishCar', args: () => [{ vehicleId: 2001 }], reply: () => expect(ctx.state.fleet.vehicles.find((v) => v.id === 2001)?.publilshStatus).toBe(0) },
-  { call: 'VehicleApi.deleteCar', args: () => [2006], reply: () => expect(ctx.state.fleet.vehicles.some((v) => v.id === 2006)).toBe(false) },
+  { call: 'VehicleApi.deleteCar', args: () => [2006], reply: () => expect(ctx.state.fleet.vehicles.some((v) => v.id === 2006)).toBe(false) },  { call: 'VehicleApi.getProductList', args: () => [{ current: 1, size: 9999, type: 0 }], reply: (b) => expect(b.data).toContainEqual({ id: 301, name: '杭州市内一日游包车' }) },
+  {
+    call: 'VehicleApi.getProductPriceList',
+    args: () => [{ productId: 301, vehicleTypeId: 0, page: 2, limit: 10, defaultPrice: 1 }],
+    reply: (b) => expect(b.data).toHaveLength(2),
+  },
 ];
 
 /**
@@ -1691,8 +1696,6 @@ const NOT_SERVED: readonly string[] = [
   'DriverInfoApi.updateDriverInfo',
   'DriverInfoApi.updateExamineStatus',
   'VehicleApi.getCarTypePriceList',
-  'VehicleApi.getProductList',
-  'VehicleApi.getProductPriceList',
   'VehicleApi.transferAutoList',
   'VehicleDetailApi.addCarInfo',
   'VehicleDetailApi.addPrice',

@@ -70,4 +70,19 @@ describe('vehicles tab', () => {
     await toastText('删除车辆成功').waitFor();
     await poll(() => tab().locator('.car-item', { hasText: '浙A·F5678' }).count()).toBe(0);
   });
+
+  it('shows the default prices of the first product, "-" for a price of 0, and another product on pick', async () => {
+    await openTab();
+    expect(sent('GET /product/product/list/all?current=1&size=9999&type=0')).toHaveLength(1);
+    await poll(() => sent('GET /product/price/byProduct').length).toBe(1);
+    expect(sent('GET /product/price/byProduct')[0]).toContain('productId=301&vehicleTypeId=0&page=1&limit=10&defaultPrice=1');
+    requests = [];
+    await tab().locator('.l-tab-bar__item', { hasText: '产品' }).click();
+    const products = tab().locator('.product-page');
+    await products.locator('.product-item').first().waitFor();
+    expect(sent('GET /product/price/byProduct')).toHaveLength(0);
+    expect(await products.locator('.product-item', { hasText: '别克7座' }).innerText()).toContain('产品价格：￥-');
+    await page().waitForTimeout(400);
+    await screenshot(page(), 'vehicles-products');
+  });
 });
