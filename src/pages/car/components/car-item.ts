@@ -1,40 +1,10 @@
 /** What a vehicle card shows and offers: its tags, buttons, more-actions, board days and day actions. */
-import type { PermissionCode } from '@/api/types';
+import type { PermissionCode, VehicleDayRecord, VehicleEventRecord, VehicleStatusRecord } from '@/api/types';
 import { examineStatusTag, publishStatusTag, vehicleStatusOf } from '@/vehicle/codes';
 
-export interface VehicleEvent {
-  status?: number | string;
-  targetType?: number | string;
-  targetId?: number | string;
-  startDate?: string;
-  endDate?: string;
-  start?: string;
-  end?: string;
-  startPlace?: string;
-  endPlace?: string;
-  description?: string;
-  itinerary?: string;
-  transferStationType?: number | string | null;
-}
-
-export interface VehicleDay {
-  date?: string;
-  weekText?: string;
-  eventList?: VehicleEvent[];
-}
-
-export interface VehicleRow {
-  id?: number | string;
-  number?: string;
-  brand?: string;
-  seatAmount?: number | string;
-  photo?: string;
-  driverId?: number | string | null;
-  driverNickName?: string | null;
-  publilshStatus?: number | string;
-  examineStatus?: number | string;
-  dayStatusList?: VehicleDay[];
-}
+export type VehicleEvent = VehicleEventRecord;
+export type VehicleDay = VehicleDayRecord;
+export type VehicleRow = VehicleStatusRecord;
 
 type Codes = readonly PermissionCode[] | '';
 const has = (codes: Codes, code: string) => Array.isArray(codes) && codes.includes(code);

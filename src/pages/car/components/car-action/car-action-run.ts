@@ -1,21 +1,16 @@
 /** What an entry of the vehicle action sheet does; runs on after the sheet has begun to close. */
 import { deleteCar, publishCar } from '@/api/vehicle';
 import { jump, toast } from '@/common/AppUtils';
-import { errorCheck, isReply } from '@/common/HttpClient';
-import { emit } from '@/platform/events';
+import { errorCheck } from '@/common/HttpClient';
+import { emit } from '@/common/events';
 import { buildUrl } from '@/platform/query';
 import { useAppStore } from '@/store';
-import type { VehicleEvent, VehicleRow } from '../car-item';
+import type { VehicleActionRequest } from '@/common/events';
+import type { VehicleRow } from '../car-item';
 
-export interface VehicleActionRequest {
-  type: 'more' | 'status' | '';
-  list: Array<{ text: string }>;
-  item: VehicleRow;
-  date?: string;
-  orderArr?: VehicleEvent[];
-}
+export type { VehicleActionRequest };
 
-export const EMPTY_REQUEST: Readonly<VehicleActionRequest> = Object.freeze({ type: '', list: [], item: {} });
+export const EMPTY_REQUEST: Readonly<VehicleActionRequest> = Object.freeze({ type: 'more', list: [], item: {} });
 
 export function sheetChosenInfo(item: VehicleRow, date?: string) {
   return {
@@ -35,10 +30,10 @@ export async function runVehicleAction(request: VehicleActionRequest, index: num
     if (entry === '查看订单') jump(buildUrl('/vehicle/vehicle-order/vehicle-order', { vehicleId: id, number: item.number ?? '' }));
     else if (entry === '维修计划') jump(buildUrl('/vehicle/maintenance-plan/maintenance-plan', { id }));
     else if (entry === '编辑车辆') jump(buildUrl('/vehicle/add-vehicle/add-vehicle', { id, type: 'edit' }));
-    else if (entry === '删除') emit('deleteCar', {});
+    else if (entry === '删除') emit('deleteCar');
     else if (entry === '下架') {
       const r = await publishCar({ vehicleId: id });
-      if (!isReply(r) || !errorCheck(r[0], r[1])) return;
+      if (!errorCheck(r)) return;
       toast('已下架');
       emit('vehicleReload');
     }
@@ -56,7 +51,7 @@ export async function runVehicleAction(request: VehicleActionRequest, index: num
 
 export async function runVehicleDelete(item: VehicleRow): Promise<void> {
   const r = await deleteCar(item.id ?? '');
-  if (!isReply(r) || !errorCheck(r[0], r[1])) return;
+  if (!errorCheck(r)) return;
   toast('删除车辆成功');
   emit('vehicleReload');
 }
