@@ -1,32 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../app';
-import type { Standin } from '../context';
-import { issueToken } from '../lib/auth';
+import { describe, expect, it } from 'vitest';
+import { useTestServer } from '../testing';
 
-let app: FastifyInstance;
-let ctx: Standin;
-
-beforeAll(async () => {
-  ({ app, ctx } = await buildServer({ settings: { mode: 'test' } }));
-});
-afterAll(() => app.close());
-beforeEach(() => app.inject({ method: 'POST', url: '/__test/reset' }));
-
-type Body = { code: number; msg: string; data: unknown };
 const MAIN = 1001;
-
-async function call(method: 'GET' | 'POST', url: string, payload?: Record<string, unknown>, json = false, userId = MAIN): Promise<Body> {
-  const { token } = issueToken(ctx, userId);
-  const res = await app.inject({
-    method,
-    url: `/api${url}`,
-    headers: { authorization: `Bearer ${token}`, 'content-type': json ? 'application/json' : 'application/x-www-form-urlencoded' },
-    payload: payload === undefined ? undefined : json ? JSON.stringify(payload) : new URLSearchParams(payload as Record<string, string>).toString(),
-  });
-  return res.json() as Body;
-}
+const server = useTestServer();
+const ctx = () => server.ctx();
+const call = (method: 'GET' | 'POST', url: string, payload?: Record<string, unknown>, json = false, userId = MAIN) =>
+  server.call(userId, method, url, payload, json);
 
 const change = (patch: Record<string, unknown>) => ({ userId: 3001, autoCompanyUserId: MAIN, status: 2, startDate: '2030-01-03 00:00:00', endDate: '2030-01-01 23:59:59', ...patch });
 
@@ -47,18 +27,18 @@ describe('drivers tab', () => {
     ['another company as the sender', change({ autoCompanyUserId: 1006, startDate: '2030-01-01 00:00:00', endDate: '2030-01-03 23:59:59' }), '无权访问其他账号的数据'],
   ])('refuses %s', async (_why, body, msg) => {
     expect((await call('POST', '/vehicle/driver/updateStatus', body, true)).msg).toBe(msg);
-    expect(ctx.state.fleet.drivers.find((d) => d.userId === 3001)?.status).toBe(0);
+    expect(ctx().state.fleet.drivers.find((d) => d.userId === 3001)?.status).toBe(0);
   });
 
   it('keeps another company driver out of reach', async () => {
     expect((await call('GET', '/vehicle/driver/3901')).msg).toBe('司机不存在');
     expect((await call('POST', '/vehicle/driver/delete/3901')).msg).toBe('司机不存在');
-    expect(ctx.state.fleet.drivers.some((d) => d.userId === 3901)).toBe(true);
+    expect(ctx().state.fleet.drivers.some((d) => d.userId === 3901)).toBe(true);
   });
 
   it('removes a driver and frees its vehicle', async () => {
     expect((await call('POST', '/vehicle/driver/delete/3001')).code).toBe(0);
-    expect(ctx.state.fleet.vehicles.find((v) => v.id === 2001)?.driverId).toBeNull();
+    expect(ctx().state.fleet.vehicles.find((v) => v.id === 2001)?.driverId).toBeNull();
   });
 
   it('asks each action its code', async () => {

@@ -1,34 +1,13 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../app';
-import type { Standin } from '../context';
-import { issueToken } from '../lib/auth';
+import { describe, expect, it } from 'vitest';
+import { useTestServer } from '../testing';
 
-let app: FastifyInstance;
-let ctx: Standin;
-
-beforeAll(async () => {
-  ({ app, ctx } = await buildServer({ settings: { mode: 'test' } }));
-});
-afterAll(() => app.close());
-beforeEach(() => app.inject({ method: 'POST', url: '/__test/reset' }));
-
-type Body = { code: number; msg: string; data: unknown };
 const MAIN = 1001;
 const MEMBER = 1002;
 const OTHER_COMPANY = 1006;
-
-async function call(userId: number, method: 'GET' | 'POST' | 'PUT' | 'DELETE', url: string, payload?: Record<string, unknown>, json = false): Promise<Body> {
-  const { token } = issueToken(ctx, userId);
-  const res = await app.inject({
-    method,
-    url: `/api${url}`,
-    headers: { authorization: `Bearer ${token}`, 'content-type': json ? 'application/json' : 'application/x-www-form-urlencoded' },
-    payload: payload === undefined ? undefined : json ? JSON.stringify(payload) : new URLSearchParams(payload as Record<string, string>).toString(),
-  });
-  return res.json() as Body;
-}
+const server = useTestServer();
+const ctx = () => server.ctx();
+const call = server.call;
 
 const collection = (amountCollected: string, patch: Record<string, unknown> = {}) => ({
   id: '',
@@ -66,9 +45,9 @@ describe('finance refusals', () => {
     ['an exponent', '1e3', '收款金额格式不正确'],
     ['more than may be collected', '700.01', '收款金额不能大于可收款金额'],
   ])('refuses a collection of %s', async (_why, amount, msg) => {
-    const before = ctx.state.finance.creditBills.find((b) => b.username === '浙江青年旅行社' && b.affiliatedBill === '2024-05')?.repayments;
+    const before = ctx().state.finance.creditBills.find((b) => b.username === '浙江青年旅行社' && b.affiliatedBill === '2024-05')?.repayments;
     expect((await call(MAIN, 'POST', '/order/portal/creditManagement/addCollectionDetails', collection(amount), true)).msg).toBe(msg);
-    expect(ctx.state.finance.creditBills.find((b) => b.username === '浙江青年旅行社' && b.affiliatedBill === '2024-05')?.repayments).toBe(before);
+    expect(ctx().state.finance.creditBills.find((b) => b.username === '浙江青年旅行社' && b.affiliatedBill === '2024-05')?.repayments).toBe(before);
   });
 
   it('moves the bill, the customer and the totals by a saved collection, exactly to the cent', async () => {
@@ -80,7 +59,7 @@ describe('finance refusals', () => {
   });
 
   it('refuses to change the collection of someone without the collection code', async () => {
-    ctx.state.accounts.users.get(MEMBER)?.permissions.push('creditManagement_view');
+    ctx().state.accounts.users.get(MEMBER)?.permissions.push('creditManagement_view');
     const reply = await call(MEMBER, 'POST', '/order/portal/creditManagement/updateCollectionDetails', collection('1', { id: 9201 }), true);
     expect(reply.msg).toBe('暂无权限');
   });
@@ -95,7 +74,7 @@ describe('finance refusals', () => {
   it('gives a member the codes of its roles', async () => {
     const body = { userId: '', companyUserId: MAIN, nickname: '财务小王', phone: '13911113333', role: '5', roleName: '财务', subType: 2 };
     expect((await call(MAIN, 'POST', '/user/user/v2/addAutoCompanySubAccount', body)).code).toBe(0);
-    const member = [...ctx.state.accounts.users.values()].find((u) => u.phone === '13911113333');
+    const member = [...ctx().state.accounts.users.values()].find((u) => u.phone === '13911113333');
     expect(member?.permissions).toContain('creditManagement_collections');
     expect(member?.permissions).not.toContain('vehicle_view');
     expect((await call(MAIN, 'POST', '/user/user/v2/addAutoCompanySubAccount', { ...body, phone: '12345' })).msg).toBe('手机号格式不正确');

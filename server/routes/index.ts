@@ -10,6 +10,7 @@ import { orderRoutes } from './orders';
 import { fleetRoutes } from './fleet';
 import { customerRoutes, financeRoutes } from './finance';
 import { driverRoutes } from './drivers';
+import { vehicleRoutes } from './vehicles';
 import { userProfileRoutes } from './user-profile';
 import { orderFormRoutes } from './order-forms';
 import { orderDetailRoutes } from './order-detail';
@@ -34,6 +35,7 @@ export const apiFamilies: RouteFamily[] = [
   financeRoutes,
   customerRoutes,
   driverRoutes,
+  vehicleRoutes,
   userProfileRoutes,
   orderFormRoutes,
   orderDetailRoutes,

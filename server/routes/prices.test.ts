@@ -175,7 +175,7 @@ describe('base prices', () => {
   });
 
   it('answers the company types only for its own user', async () => {
-    expect(((await call('GET', `/product/vehicleType/user/${MAIN}`)).data as unknown[]).length).toBe(23);
+    expect(((await call('GET', `/product/vehicleType/user/${MAIN}`)).data as unknown[]).length).toBe(35);
     expect((await call('GET', '/product/vehicleType/user/1006')).msg).toBe('无权访问其他账号的数据');
   });
 });

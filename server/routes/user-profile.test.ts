@@ -1,45 +1,20 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../app';
-import type { Standin } from '../context';
-import { issueToken } from '../lib/auth';
+import { describe, expect, it } from 'vitest';
+import { useTestServer } from '../testing';
 
-let app: FastifyInstance;
-let ctx: Standin;
-
-beforeAll(async () => {
-  ({ app, ctx } = await buildServer({ settings: { mode: 'test' } }));
-});
-afterAll(() => app.close());
-beforeEach(() => app.inject({ method: 'POST', url: '/__test/reset' }));
-
-type Body = { code: number; msg: string; data: unknown };
-
-async function call(userId: number, method: 'GET' | 'POST', url: string, payload?: Record<string, unknown>, json = false): Promise<Body> {
-  const { token } = issueToken(ctx, userId);
-  const res = await app.inject({
-    method,
-    url: `/api${url}`,
-    headers: {
-      authorization: `Bearer ${token}`,
-      'content-type': json ? 'application/json' : 'application/x-www-form-urlencoded',
-    },
-    payload:
-      payload === undefined ? undefined : json ? JSON.stringify(payload) : new URLSearchParams(payload as Record<string, string>).toString(),
-  });
-  return res.json() as Body;
-}
+const server = useTestServer();
+const ctx = () => server.ctx();
+const call = server.call;
 
 function storeObject(key: string): string {
-  ctx.state.oss.objects.set(key, { body: Buffer.from('x'), contentType: 'image/png', userId: 1001 });
-  return `/bucket/${ctx.settings.bucket}/${key}`;
+  ctx().state.oss.objects.set(key, { body: Buffer.from('x'), contentType: 'image/png', userId: 1001 });
+  return `/bucket/${ctx().settings.bucket}/${key}`;
 }
 
 describe('profile', () => {
   it('changes the nickname of the signed-in user only', async () => {
     expect((await call(1001, 'POST', '/user/user/updateSimpleUser', { userId: '1001', nickname: '车队王' })).code).toBe(0);
-    expect(ctx.state.accounts.users.get(1001)?.nickname).toBe('车队王');
+    expect(ctx().state.accounts.users.get(1001)?.nickname).toBe('车队王');
     expect((await call(1001, 'POST', '/user/user/updateSimpleUser', { userId: '1002', nickname: 'x' })).msg).toBe(
       '无权访问其他账号的数据',
     );
@@ -49,7 +24,7 @@ describe('profile', () => {
   it('takes an avatar only from the bucket', async () => {
     const address = storeObject('user/a.png');
     expect((await call(1001, 'POST', '/user/user/updateSimpleUser', { userId: '1001', avatar: address })).code).toBe(0);
-    expect(ctx.state.accounts.users.get(1001)?.avatar).toBe(address);
+    expect(ctx().state.accounts.users.get(1001)?.avatar).toBe(address);
     expect((await call(1001, 'POST', '/user/user/updateSimpleUser', { userId: '1001', avatar: 'https://evil.test/x.png' })).code).not.toBe(0);
   });
 });

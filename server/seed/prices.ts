@@ -1,5 +1,6 @@
 import type { PriceRow, PricesSlice, ProductRow, VehicleTypeRow } from '../model/prices';
 import { DEMO_COMPANY_ID } from './accounts';
+import { seedProducts } from './products';
 
 /** The product whose types all carry base prices and whose first type carries the special prices. */
 export const PRICED_PRODUCT_ID = 501;
@@ -96,5 +97,32 @@ export function seedPrices(now: number, options: { benchPrices?: number } = {}):
     startDate: day(y, m, 1),
     endDate: day(y, m, 5),
   });
-  return { products, vehicleTypes, prices, overMileage: [] };
+  // The vehicles tab's demo products come first: their base prices and over-kilometre prices.
+  const tab = seedProducts();
+  const overMileage: PricesSlice['overMileage'] = [];
+  for (const p of tab.prices) {
+    if (p.overMileagePrice !== null && !overMileage.some((o) => o.vehicleTypeId === p.vehicleTypeId)) {
+      overMileage.push({ autoCompanyId: DEMO_COMPANY_ID, vehicleTypeId: p.vehicleTypeId, price: p.overMileagePrice });
+    }
+  }
+  return {
+    products: [...tab.products, ...products],
+    vehicleTypes: [...tab.types, ...vehicleTypes],
+    prices: [
+      ...tab.prices.map((p) => ({
+        id: p.id,
+        autoCompanyId: DEMO_COMPANY_ID,
+        productId: p.productId,
+        vehicleTypeId: p.vehicleTypeId,
+        priceType: 2,
+        defaultPrice: p.defaultPrice,
+        price: p.price,
+        halfPrice: p.halfPrice,
+        startDate: p.startDate,
+        endDate: p.endDate,
+      })),
+      ...prices,
+    ],
+    overMileage,
+  };
 }

@@ -1566,10 +1566,23 @@ const wireCalls: WireCall[] = [
   },
 
   // The money side: bank cards, members and roles, settlement bills, credit receivables.
-  { call: 'UserApi.fetchList', args: () => [{ current: 1, limit: 10 }], reply: (b) => expect(pageOf(b).records).toHaveLength(10) },
+  {
+    call: 'UserApi.fetchList',
+    args: () => [{ current: 1, limit: 10 }],
+    reply: (b) => expect(pageOf(b).records).toHaveLength(10),
+  },
   {
     call: 'UserApi.addObj',
-    args: () => [{ id: '', accountName: '王建国', bankCardNumber: '6222021234567890123', bankName: '招商银行', bankBranch: '杭州分行', remark: '' }],
+    args: () => [
+      {
+        id: '',
+        accountName: '王建国',
+        bankCardNumber: '6222021234567890123',
+        bankName: '招商银行',
+        bankBranch: '杭州分行',
+        remark: '',
+      },
+    ],
     reply: () => expect(ctx.state.finance.bankCards[0]?.bankCardNumber).toBe('6222021234567890123'),
   },
   {
@@ -1577,27 +1590,88 @@ const wireCalls: WireCall[] = [
     args: () => [{ ...ctx.state.finance.bankCards[1], accountName: '改名' }],
     reply: () => expect(ctx.state.finance.bankCards[1]?.accountName).toBe('改名'),
   },
-  { call: 'UserApi.delObj', args: () => [ctx.state.finance.bankCards[0].id], reply: () => expect(ctx.state.finance.bankCards).toHaveLength(11) },
-  { call: 'AccountApi.getSubAccount', args: () => [MAIN, { page: 1, size: 20 }], reply: (b) => expect(pageOf(b).records).toHaveLength(20) },
-  { call: 'AccountApi.fetchList', args: () => [{ page: 1, limit: 999 }], reply: (b) => expect(b.records).toContainEqual({ roleId: 12, roleName: '车队长' }) },
+  {
+    call: 'UserApi.delObj',
+    args: () => [ctx.state.finance.bankCards[0].id],
+    reply: () => expect(ctx.state.finance.bankCards).toHaveLength(11),
+  },
+  {
+    call: 'AccountApi.getSubAccount',
+    args: () => [MAIN, { page: 1, size: 20 }],
+    reply: (b) => expect(pageOf(b).records).toHaveLength(20),
+  },
+  {
+    call: 'AccountApi.fetchList',
+    args: () => [{ page: 1, limit: 999 }],
+    reply: (b) => expect(b.records).toContainEqual({ roleId: 12, roleName: '车队长' }),
+  },
   {
     call: 'AccountApi.addSubAccount',
-    args: () => [{ userId: '', companyUserId: MAIN, nickname: '新成员', phone: '13911112222', role: '2,12', roleName: '调度员,车队长', subType: 2 }],
+    args: () => [
+      {
+        userId: '',
+        companyUserId: MAIN,
+        nickname: '新成员',
+        phone: '13911112222',
+        role: '2,12',
+        roleName: '调度员,车队长',
+        subType: 2,
+      },
+    ],
     reply: () => expect(ctx.state.finance.members.at(-1)).toMatchObject({ phone: '13911112222', roles: [2, 12] }),
   },
   {
     call: 'AccountApi.update',
-    args: () => [{ userId: 1002, companyUserId: MAIN, nickname: '李调度', phone: '13800000002', role: '5', roleName: '财务', subType: 2 }],
+    args: () => [
+      { userId: 1002, companyUserId: MAIN, nickname: '李调度', phone: '13800000002', role: '5', roleName: '财务', subType: 2 },
+    ],
     reply: () => expect(ctx.state.accounts.users.get(1002)?.permissions).toContain('bank_view'),
   },
-  { call: 'AccountApi.deleteSubAccount', args: () => [1102], reply: () => expect(ctx.state.finance.members.some((m) => m.userId === 1102)).toBe(false) },
-  { call: 'AccountApi.getVehicleCompanyBillList', args: () => [{ current: 1, limit: 10 }], reply: (b) => expect(pageOf(b).records).toHaveLength(10) },
-  { call: 'AccountApi.getSumCompanyBill', args: () => [], reply: (b) => expect(b.data).toMatchObject({ inProgress: expect.any(Number), confirmed: expect.any(Number), settled: expect.any(Number) }) },
-  { call: 'AccountApi.getVehicleCompanyBillOne', args: () => [8001], reply: (b) => expect(b.data).toMatchObject({ id: 8001, status: 1 }) },
-  { call: 'AccountApi.searchBillOrderUserInfo', args: () => [{ billId: 8001, current: 1, size: 10 }], reply: (b) => expect(pageOf(b).records).toHaveLength(3) },
-  { call: 'AccountApi.sumCreditManagement', args: () => [], reply: (b) => expect(b.data).toMatchObject({ outstanding: expect.any(Number) }) },
-  { call: 'AccountApi.pageCreditManagement', args: () => [{ current: 1, limit: 10 }], reply: (b) => expect(pageOf(b).records.length).toBeGreaterThan(0) },
-  { call: 'AccountApi.getOneCreditManagement', args: () => [{ username: '杭州鸿运旅行社' }], reply: (b) => expect(b.data).toMatchObject({ username: '杭州鸿运旅行社' }) },
+  {
+    call: 'AccountApi.deleteSubAccount',
+    args: () => [1102],
+    reply: () => expect(ctx.state.finance.members.some((m) => m.userId === 1102)).toBe(false),
+  },
+  {
+    call: 'AccountApi.getVehicleCompanyBillList',
+    args: () => [{ current: 1, limit: 10 }],
+    reply: (b) => expect(pageOf(b).records).toHaveLength(10),
+  },
+  {
+    call: 'AccountApi.getSumCompanyBill',
+    args: () => [],
+    reply: (b) =>
+      expect(b.data).toMatchObject({
+        inProgress: expect.any(Number),
+        confirmed: expect.any(Number),
+        settled: expect.any(Number),
+      }),
+  },
+  {
+    call: 'AccountApi.getVehicleCompanyBillOne',
+    args: () => [8001],
+    reply: (b) => expect(b.data).toMatchObject({ id: 8001, status: 1 }),
+  },
+  {
+    call: 'AccountApi.searchBillOrderUserInfo',
+    args: () => [{ billId: 8001, current: 1, size: 10 }],
+    reply: (b) => expect(pageOf(b).records).toHaveLength(3),
+  },
+  {
+    call: 'AccountApi.sumCreditManagement',
+    args: () => [],
+    reply: (b) => expect(b.data).toMatchObject({ outstanding: expect.any(Number) }),
+  },
+  {
+    call: 'AccountApi.pageCreditManagement',
+    args: () => [{ current: 1, limit: 10 }],
+    reply: (b) => expect(pageOf(b).records.length).toBeGreaterThan(0),
+  },
+  {
+    call: 'AccountApi.getOneCreditManagement',
+    args: () => [{ username: '杭州鸿运旅行社' }],
+    reply: (b) => expect(b.data).toMatchObject({ username: '杭州鸿运旅行社' }),
+  },
   {
     call: 'AccountApi.pageHistoricalBill',
     args: () => [{ username: '杭州鸿运旅行社', current: 1, limit: 999 }],
@@ -1613,17 +1687,56 @@ const wireCalls: WireCall[] = [
     args: () => [{ username: '杭州鸿运旅行社', affiliatedBill: '2024-05', current: 3, limit: 10 }],
     reply: (b) => expect(pageOf(b).records).toHaveLength(3),
   },
-  { call: 'AccountApi.pageOrder', args: () => [{ username: '杭州鸿运旅行社', affiliatedBill: '2024-05', current: 1, limit: 10 }], reply: (b) => expect(pageOf(b).records).toHaveLength(3) },
+  {
+    call: 'AccountApi.pageOrder',
+    args: () => [{ username: '杭州鸿运旅行社', affiliatedBill: '2024-05', current: 1, limit: 10 }],
+    reply: (b) => expect(pageOf(b).records).toHaveLength(3),
+  },
   {
     call: 'AccountApi.addCollectionDetails',
-    args: () => [{ id: '', affiliatedBill: '2024-05', amountCollected: '700', payingCustomer: '浙江青年旅行社', paymentDate: '2024-05-20', paymentMethod: '', handler: '', invoice: '', remarks: '', screenshotUrl: '', amountRepaid: 900 }],
-    reply: () => expect(ctx.state.finance.creditBills.find((c) => c.username === '浙江青年旅行社' && c.affiliatedBill === '2024-05')?.repayments).toBe(100000),
+    args: () => [
+      {
+        id: '',
+        affiliatedBill: '2024-05',
+        amountCollected: '700',
+        payingCustomer: '浙江青年旅行社',
+        paymentDate: '2024-05-20',
+        paymentMethod: '',
+        handler: '',
+        invoice: '',
+        remarks: '',
+        screenshotUrl: '',
+        amountRepaid: 900,
+      },
+    ],
+    reply: () =>
+      expect(
+        ctx.state.finance.creditBills.find((c) => c.username === '浙江青年旅行社' && c.affiliatedBill === '2024-05')?.repayments,
+      ).toBe(100000),
   },
   {
     call: 'AccountApi.updateCollectionDetails',
-    args: () => [{ id: 9201, affiliatedBill: '2024-05', amountCollected: '200', payingCustomer: '浙江青年旅行社', paymentDate: '2024-05-12', paymentMethod: 1, handler: '', invoice: 1, remarks: '', screenshotUrl: '', amountRepaid: 700 }],
-    reply: () => expect(ctx.state.finance.creditBills.find((c) => c.username === '浙江青年旅行社' && c.affiliatedBill === '2024-05')?.repayments).toBe(20000),
-  },  {
+    args: () => [
+      {
+        id: 9201,
+        affiliatedBill: '2024-05',
+        amountCollected: '200',
+        payingCustomer: '浙江青年旅行社',
+        paymentDate: '2024-05-12',
+        paymentMethod: 1,
+        handler: '',
+        invoice: 1,
+        remarks: '',
+        screenshotUrl: '',
+        amountRepaid: 700,
+      },
+    ],
+    reply: () =>
+      expect(
+        ctx.state.finance.creditBills.find((c) => c.username === '浙江青年旅行社' && c.affiliatedBill === '2024-05')?.repayments,
+      ).toBe(20000),
+  },
+  {
     call: 'AccountApi.addCustomer',
     args: () => [{ name: '新客户', phone: '', company: '浙江大学', job: '', impression: '', edit: false }],
     reply: () => expect(ctx.state.orderForms.customers[0]).toMatchObject({ name: '新客户', company: '浙江大学' }),
@@ -1633,18 +1746,44 @@ const wireCalls: WireCall[] = [
     args: () => [{ ...ctx.state.orderForms.customers[0], job: '主任' }],
     reply: () => expect(ctx.state.orderForms.customers[0]?.job).toBe('主任'),
   },
-  { call: 'AccountApi.delCustomer', args: () => [{ id: ctx.state.orderForms.customers[0].id }], reply: () => expect(ctx.state.orderForms.customers.some((c) => c.name === '杭州西湖旅行社')).toBe(false) },
-  { call: 'AccountApi.pageCompany', args: () => [{ company: '浙江' }], reply: (b) => expect(pageOf(b).records).toEqual(['浙江大学']) },
+  {
+    call: 'AccountApi.delCustomer',
+    args: () => [{ id: ctx.state.orderForms.customers[0].id }],
+    reply: () => expect(ctx.state.orderForms.customers.some((c) => c.name === '杭州西湖旅行社')).toBe(false),
+  },
+  {
+    call: 'AccountApi.pageCompany',
+    args: () => [{ company: '浙江' }],
+    reply: (b) => expect(pageOf(b).records).toEqual(['浙江大学']),
+  },
   // The drivers tab: invitation, removal, duty changes and the whole record.
-  { call: 'DriverApi.inviteDriver', args: () => [{ phone: '13955556666' }], reply: () => expect(ctx.state.driverSide.invites.at(-1)?.phone).toBe('13955556666') },
-  { call: 'DriverApi.deleteDriverInfo', args: () => [3008], reply: () => expect(ctx.state.fleet.drivers.some((d) => d.userId === 3008)).toBe(false) },
-  { call: 'DriverApi.driverLastStatus', args: () => [{ driverId: 3006 }], reply: (b) => expect(b.data).toMatchObject({ status: 2 }) },
+  {
+    call: 'DriverApi.inviteDriver',
+    args: () => [{ phone: '13955556666' }],
+    reply: () => expect(ctx.state.driverSide.invites.at(-1)?.phone).toBe('13955556666'),
+  },
+  {
+    call: 'DriverApi.deleteDriverInfo',
+    args: () => [3008],
+    reply: () => expect(ctx.state.fleet.drivers.some((d) => d.userId === 3008)).toBe(false),
+  },
+  {
+    call: 'DriverApi.driverLastStatus',
+    args: () => [{ driverId: 3006 }],
+    reply: (b) => expect(b.data).toMatchObject({ status: 2 }),
+  },
   {
     call: 'DriverApi.setDriverStatus',
-    args: () => [{ userId: 3001, autoCompanyUserId: MAIN, status: 2, startDate: '2030-01-01 00:00:00', endDate: '2030-01-03 23:59:59' }],
+    args: () => [
+      { userId: 3001, autoCompanyUserId: MAIN, status: 2, startDate: '2030-01-01 00:00:00', endDate: '2030-01-03 23:59:59' },
+    ],
     reply: () => expect(ctx.state.fleet.drivers.find((d) => d.userId === 3001)?.status).toBe(2),
   },
-  { call: 'DriverInfoApi.getDriverInfo', args: () => [3002], reply: (b) => expect(b.data).toMatchObject({ userId: 3002, validEndDate: '', idCardNo: expect.any(String) }) },
+  {
+    call: 'DriverInfoApi.getDriverInfo',
+    args: () => [3002],
+    reply: (b) => expect(b.data).toMatchObject({ userId: 3002, validEndDate: '', idCardNo: expect.any(String) }),
+  },
   {
     call: 'StatisticsApi.summary',
     args: () => [monthToDate()],
@@ -1675,18 +1814,51 @@ const wireCalls: WireCall[] = [
   {
     call: 'VehicleApi.getProductPriceList',
     args: () => [{ productId: 501, vehicleTypeId: 601, page: 2, limit: 20, defaultPrice: 0 }],
-    reply: (b) => expect(b.data).toEqual([expect.objectContaining({ productName: '市内包车', vehicleTypeId: 601, brand: '宇通', seatAmount: 7 })]),
+    reply: (b) =>
+      expect(b.data).toEqual([
+        expect.objectContaining({ productName: '市内包车', vehicleTypeId: 601, brand: '宇通', seatAmount: 7 }),
+      ]),
   },
-  { call: 'VehicleApi.getCarTypePriceList', args: () => [{ vehicleTypeId: 601, page: 1, defaultPrice: 0 }], reply: (b) => expect((b.data as unknown[])[0]).toMatchObject({ halfPrice: 400 }) },
+  {
+    call: 'VehicleApi.getCarTypePriceList',
+    args: () => [{ vehicleTypeId: 601, page: 1, defaultPrice: 0 }],
+    reply: (b) => expect((b.data as unknown[])[0]).toMatchObject({ halfPrice: 400 }),
+  },
   {
     call: 'VehicleDetailApi.addPrice',
-    args: () => [{ userId: MAIN, vehicleTypeId: 602, productId: 501, priceType: 2, price: '99.5', startDate: '2030-02-28', endDate: '2030-03-01', defaultPrice: 0 }],
-    reply: () => expect(ctx.state.prices.prices.at(-1)).toMatchObject({ vehicleTypeId: 602, price: 99.5, startDate: '2030-02-28', endDate: '2030-03-01' }),
+    args: () => [
+      {
+        userId: MAIN,
+        vehicleTypeId: 602,
+        productId: 501,
+        priceType: 2,
+        price: '99.5',
+        startDate: '2030-02-28',
+        endDate: '2030-03-01',
+        defaultPrice: 0,
+      },
+    ],
+    reply: () =>
+      expect(ctx.state.prices.prices.at(-1)).toMatchObject({
+        vehicleTypeId: 602,
+        price: 99.5,
+        startDate: '2030-02-28',
+        endDate: '2030-03-01',
+      }),
   },
   {
     call: 'VehicleDetailApi.updatePrice',
-    args: () => [{ id: ctx.state.prices.prices.find((p) => p.defaultPrice === 0)?.id, price: '0', startDate: '2030-01-01', endDate: '2030-01-01', defaultPrice: 0 }],
-    reply: () => expect(ctx.state.prices.prices.find((p) => p.defaultPrice === 0)).toMatchObject({ price: 0, startDate: '2030-01-01' }),
+    args: () => [
+      {
+        id: ctx.state.prices.prices.find((p) => p.defaultPrice === 0)?.id,
+        price: '0',
+        startDate: '2030-01-01',
+        endDate: '2030-01-01',
+        defaultPrice: 0,
+      },
+    ],
+    reply: () =>
+      expect(ctx.state.prices.prices.find((p) => p.defaultPrice === 0)).toMatchObject({ price: 0, startDate: '2030-01-01' }),
   },
   {
     call: 'VehicleDetailApi.deletePrice',
@@ -1694,28 +1866,85 @@ const wireCalls: WireCall[] = [
     reply: () => expect(ctx.state.prices.prices.some((p) => p.id === picked)).toBe(false),
   },
   // Maintenance plans of a vehicle.
-  { call: 'VehicleDetailApi.getRepair', args: () => [{ vehicleId: 2001, current: 1, limit: 20 }], reply: (b) => expect(pageOf(b).records.map((r) => (r as { status: number }).status)).toEqual([2, 0, 4]) },
+  {
+    call: 'VehicleDetailApi.getRepair',
+    args: () => [{ vehicleId: 2001, current: 1, limit: 20 }],
+    reply: (b) => expect(pageOf(b).records.map((r) => (r as { status: number }).status)).toEqual([2, 0, 4]),
+  },
   {
     call: 'VehicleDetailApi.addRepair',
-    args: () => [{ id: '', vehicleId: 2001, startDate: '2030-01-01 08:00:00', endDate: '2030-01-01 19:00:00', repairContent: '换胎', repairAddress: '文三路', repairFee: '300', repairImage: '', status: 2 }],
-    reply: () => expect(ctx.state.repairs.plans[0]).toMatchObject({ repairContent: '换胎', status: 2, endDate: '2030-01-01 19:00:00' }),
+    args: () => [
+      {
+        id: '',
+        vehicleId: 2001,
+        startDate: '2030-01-01 08:00:00',
+        endDate: '2030-01-01 19:00:00',
+        repairContent: '换胎',
+        repairAddress: '文三路',
+        repairFee: '300',
+        repairImage: '',
+        status: 2,
+      },
+    ],
+    reply: () =>
+      expect(ctx.state.repairs.plans[0]).toMatchObject({ repairContent: '换胎', status: 2, endDate: '2030-01-01 19:00:00' }),
   },
   {
     call: 'VehicleDetailApi.editRepair',
     args: () => [{ ...ctx.state.repairs.plans[0], status: 4 }],
     reply: () => expect(ctx.state.repairs.plans[0].status).toBe(4),
   },
-  { call: 'VehicleApi.getProductList', args: () => [{ current: 1, size: 9999, type: 0 }], reply: (b) => expect((b.data as Array<{ name: string }>).map((p) => p.name)).toEqual(['市内包车', '城际包车', '机场接送']) },
-  { call: 'VehicleDetailApi.getCarType', args: () => [MAIN], reply: (b) => expect((b.data as unknown[])[0]).toEqual({ id: 601, brand: '宇通', seatAmount: 7 }) },
+  {
+    call: 'VehicleDetailApi.getCarType',
+    args: () => [MAIN],
+    reply: (b) => expect(b.data as unknown[]).toContainEqual({ id: 601, brand: '宇通', seatAmount: 7 }),
+  },
   {
     call: 'VehicleDetailApi.updateAllProductsPrice',
-    args: () => [{ userId: MAIN, prices: [{ vehicleTypeId: 601, productId: 501, price: '700', startDate: '2030-01-01', endDate: '2030-01-31' }], defaultPrice: 1 }],
+    args: () => [
+      {
+        userId: MAIN,
+        prices: [{ vehicleTypeId: 601, productId: 501, price: '700', startDate: '2030-01-01', endDate: '2030-01-31' }],
+        defaultPrice: 1,
+      },
+    ],
     reply: () => expect(ctx.state.prices.prices.find((p) => p.defaultPrice === 1 && p.vehicleTypeId === 601)?.price).toBe(700),
   },
   {
     call: 'VehicleDetailApi.updateOverMileagePrice',
     args: () => [{ autoCompanyId: MAIN, vehicleTypeId: 601, price: '3.5' }],
-    reply: () => expect(ctx.state.prices.overMileage).toEqual([{ autoCompanyId: MAIN, vehicleTypeId: 601, price: 3.5 }]),
+    reply: () => expect(ctx.state.prices.overMileage).toContainEqual({ autoCompanyId: MAIN, vehicleTypeId: 601, price: 3.5 }),
+  },
+  // The vehicles tab: the vehicles with their days, the types, listing and removal.
+  {
+    call: 'VehicleApi.vehicleStatusSearch',
+    args: () => [{ status: '', numberOrDriverName: '', typeId: '', page: 1, limit: 10, startDate: '' }],
+    reply: (b) => expect(pageOf(b).records[0]).toMatchObject({ number: expect.any(String), dayStatusList: expect.any(Array) }),
+  },
+  {
+    call: 'VehicleApi.pageVehicleType',
+    args: () => [{ current: 1, size: 9999 }],
+    reply: (b) => expect(pageOf(b).records.length).toBeGreaterThan(0),
+  },
+  {
+    call: 'VehicleApi.publishCar',
+    args: () => [{ vehicleId: 2001 }],
+    reply: () => expect(ctx.state.fleet.vehicles.find((v) => v.id === 2001)?.publilshStatus).toBe(0),
+  },
+  {
+    call: 'VehicleApi.deleteCar',
+    args: () => [2006],
+    reply: () => expect(ctx.state.fleet.vehicles.some((v) => v.id === 2006)).toBe(false),
+  },
+  {
+    call: 'VehicleApi.getProductList',
+    args: () => [{ current: 1, size: 9999, type: 0 }],
+    reply: (b) => expect(b.data).toContainEqual({ id: 301, name: '杭州市内一日游包车' }),
+  },
+  {
+    call: 'VehicleApi.getProductPriceList',
+    args: () => [{ productId: 301, vehicleTypeId: 0, page: 2, limit: 10, defaultPrice: 1 }],
+    reply: (b) => expect(b.data).toHaveLength(2),
   },
 ];
 
@@ -1727,11 +1956,7 @@ const NOT_SERVED: readonly string[] = [
   'DriverInfoApi.addDriverV2',
   'DriverInfoApi.updateDriverInfo',
   'DriverInfoApi.updateExamineStatus',
-  'VehicleApi.deleteCar',
-  'VehicleApi.pageVehicleType',
-  'VehicleApi.publishCar',
   'VehicleApi.transferAutoList',
-  'VehicleApi.vehicleStatusSearch',
   'VehicleDetailApi.addCarInfo',
   'VehicleDetailApi.getAdminVehicleTypePage',
   'VehicleDetailApi.getCarDetail',

@@ -48,9 +48,9 @@ describe('base prices of a product', () => {
     expect(await input('宇通7+1座').inputValue()).toBe('600');
     const typeInputs = host().locator('.l-form-cell input');
     expect([
-      await typeInputs.nth(20).inputValue(),
-      await typeInputs.nth(21).inputValue(),
-      await typeInputs.nth(22).inputValue(),
+      await typeInputs.nth(32).inputValue(),
+      await typeInputs.nth(33).inputValue(),
+      await typeInputs.nth(34).inputValue(),
     ]).toEqual(['1600', '', '']);
     await screenshot(page(), 'prices-all-filled');
 
@@ -70,11 +70,11 @@ describe('base prices of a product', () => {
       prices: Array<Record<string, unknown>>;
     };
     expect(body).toMatchObject({ userId: 1001, defaultPrice: 1 });
-    expect(body.prices).toHaveLength(23);
-    expect(body.prices[0]).toMatchObject({ vehicleTypeId: 601, productId: 501, price: '650' });
-    expect(body.prices[0].startDate).toBe(body.prices[0].endDate);
+    expect(body.prices).toHaveLength(35);
+    expect(body.prices[12]).toMatchObject({ vehicleTypeId: 601, productId: 501, price: '650' });
+    expect(body.prices[12].startDate).toBe(body.prices[12].endDate);
     // The type without a base price never held one: its row goes without `price`.
-    expect(body.prices.filter((p) => !('price' in p))).toHaveLength(1);
+    expect(body.prices.filter((p) => !('price' in p))).toHaveLength(13);
     await poll(() => topRoute(page())).not.toContain(PAGE);
   });
 

@@ -1,0 +1,146 @@
+/**
+ * The vehicles tab: each vehicle with its days from a start day (what it does on each from its
+ * orders and repair windows), the company's vehicle types, listing and removal of a vehicle.
+ */
+import type { RouteFamily, Standin } from '../context';
+import { ok, pageOf, refuse } from '../lib/envelope';
+import { bag, optText } from '../lib/input';
+import { actingCompany, requireCode } from '../lib/guards';
+import { dayText } from '../lib/days';
+import type { FleetVehicle } from '../model/fleet';
+import type { OrderRow } from '../model/orders';
+
+const NOT_FOUND = '车辆不存在';
+const WEEK = ['周日', '周一', '周二', '周三', '周四', '周五', '周六'];
+/** Orders that hold their vehicle on their days. */
+const HOLDING: readonly number[] = [1, 2, 4, 6];
+const DAYS = 7;
+
+interface DayEvent {
+  status: number;
+  targetType?: number;
+  targetId?: number;
+  startDate?: string;
+  endDate?: string;
+  start?: string;
+  end?: string;
+  description?: string;
+  itinerary?: string;
+  transferStationType?: number | string;
+}
+
+function startDay(ctx: Standin, raw: string): string {
+  if (raw === '') return dayText(ctx.now(), 0);
+  if (!/^\d{4}-\d{2}-\d{2}$/.test(raw)) refuse('日期格式不正确', 400);
+  return raw;
+}
+
+/** "YYYY-MM-DD" plus `n` days, at local midnight. */
+function addDays(day: string, n: number): string {
+  const [y, m, d] = day.split('-').map(Number);
+  const date = new Date(y, m - 1, d + n);
+  return `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
+}
+
+export const vehicleRoutes: RouteFamily = (app, ctx: Standin) => {
+  const fleet = () => ctx.state.fleet;
+  const ownVehicles = (company: number) => fleet().vehicles.filter((v) => v.autoCompanyId === company);
+
+  function eventsOf(v: FleetVehicle, day: string, orders: OrderRow[]): DayEvent[] {
+    const events: DayEvent[] = [];
+    for (const o of orders) {
+      if (String(o.vehicleId) !== String(v.id) || !HOLDING.includes(o.status)) continue;
+      if (o.startDate.slice(0, 10) > day || o.endDate.slice(0, 10) < day) continue;
+      events.push({
+        status: o.status === 6 ? 3 : 5,
+        targetType: 4,
+        targetId: o.id,
+        startDate: o.startDate,
+        endDate: o.endDate,
+        start: o.from,
+        end: o.to,
+        itinerary: o.itinerary,
+        transferStationType: o.transferStationType,
+      });
+    }
+    for (const r of ctx.state.orderForms.repairs) {
+      if (r.vehicleId !== v.id || r.startDay > day || r.endDay < day) continue;
+      events.push({ status: 2, targetType: 2, targetId: r.vehicleId, startDate: `${r.startDay} 00:00`, endDate: `${r.endDay} 23:59`, description: '车辆维修' });
+    }
+    if (events.length > 0) return events;
+    return [{ status: v.driverId === null ? 10 : 0 }];
+  }
+
+  app.get('/vehicle/portal/vehicle/status/searchV3', async (req) => {
+    const { companyId } = requireCode(req, 'vehicle_view');
+    const q = bag(req.query);
+    const status = optText(q, 'status').trim();
+    if (status !== '' && !/^\d+$/.test(status)) refuse('车辆状态不正确', 400);
+    const typeId = optText(q, 'typeId').trim();
+    const search = optText(q, 'numberOrDriverName').trim();
+    const from = startDay(ctx, optText(q, 'startDate').trim());
+    const orders = ctx.state.orders.orders.filter((o) => o.autoCompanyId === companyId);
+    const drivers = fleet().drivers;
+    const rows = ownVehicles(companyId)
+      .map((v) => {
+        const driver = drivers.find((d) => d.userId === v.driverId);
+        const dayStatusList = Array.from({ length: DAYS }, (_, i) => {
+          const day = addDays(from, i);
+          const [, m, d] = day.split('-').map(Number);
+          const weekday = new Date(Number(day.slice(0, 4)), m - 1, d).getDay();
+          return { date: `${String(m).padStart(2, '0')}月${String(d).padStart(2, '0')}日`, weekText: WEEK[weekday], eventList: eventsOf(v, day, orders) };
+        });
+        return {
+          id: v.id,
+          number: v.number,
+          brand: v.brand,
+          seatAmount: v.seatAmount,
+          photo: v.photo,
+          typeId: `${v.brand}-${v.seatAmount}`,
+          driverId: v.driverId ?? '',
+          driverNickName: driver?.nickname ?? '',
+          publilshStatus: v.publilshStatus,
+          examineStatus: v.examineStatus,
+          dayStatusList,
+        };
+      })
+      .filter((r) => status === '' || r.dayStatusList[0].eventList[0].status === Number(status))
+      .filter((r) => typeId === '' || r.typeId === typeId)
+      .filter((r) => search === '' || r.number.includes(search) || r.driverNickName.includes(search));
+    return ok(pageOf(rows, q.page, q.limit));
+  });
+
+  app.get('/vehicle/portal/vehicle/type/page', async (req) => {
+    const { companyId } = actingCompany(req);
+    const q = bag(req.query);
+    const types = new Map<string, { id: string; brand: string; seatAmount: number }>();
+    for (const v of ownVehicles(companyId)) {
+      const id = `${v.brand}-${v.seatAmount}`;
+      if (!types.has(id)) types.set(id, { id, brand: v.brand, seatAmount: v.seatAmount });
+    }
+    return ok(pageOf([...types.values()], q.current, q.size));
+  });
+
+  function ownVehicle(companyId: number, id: unknown): FleetVehicle {
+    const raw = typeof id === 'number' ? String(id) : typeof id === 'string' ? id.trim() : '';
+    if (!/^\d+$/.test(raw)) refuse(NOT_FOUND);
+    const v = ownVehicles(companyId).find((x) => x.id === Number(raw));
+    if (!v) refuse(NOT_FOUND);
+    return v;
+  }
+
+  app.post('/vehicle/auto/publish', async (req) => {
+    const { companyId } = requireCode(req, 'vehicle_publish');
+    const v = ownVehicle(companyId, bag(req.body).vehicleId);
+    if (v.publilshStatus !== 1 && v.examineStatus !== 2) refuse('车辆未审核通过，不能上架');
+    v.publilshStatus = v.publilshStatus === 1 ? 0 : 1;
+    return ok(null, v.publilshStatus === 1 ? '已上架' : '已下架');
+  });
+
+  app.post('/vehicle/auto/delete/:id', async (req) => {
+    const { companyId } = requireCode(req, 'vehicle_delete');
+    const v = ownVehicle(companyId, bag(req.params).id);
+    fleet().vehicles.splice(fleet().vehicles.indexOf(v), 1);
+    return ok(null, '删除成功');
+  });
+};

@@ -1,0 +1,47 @@
+/** Two charter products with a default price for every vehicle type (one of them 0). */
+import type { PriceRow, ProductsSlice, VehicleTypeRow } from '../model/products';
+import { DEMO_COMPANY_ID } from './accounts';
+
+const TYPES: Array<[string, number]> = [
+  ['宇通', 49],
+  ['金龙', 53],
+  ['丰田', 20],
+  ['别克', 7],
+  ['海格', 35],
+  ['中通', 45],
+  ['宇通', 33],
+  ['金旅', 19],
+  ['大通', 15],
+  ['奔驰', 9],
+  ['依维柯', 17],
+  ['福田', 12],
+];
+
+export function seedProducts(): ProductsSlice {
+  const types: VehicleTypeRow[] = TYPES.map(([brand, seatAmount], i) => ({ id: 4001 + i, autoCompanyId: DEMO_COMPANY_ID, brand, seatAmount }));
+  const prices: PriceRow[] = [];
+  let id = 8500;
+  for (const productId of [301, 302]) {
+    types.forEach((t, i) => {
+      prices.push({
+        id: (id += 1),
+        productId,
+        vehicleTypeId: t.id,
+        defaultPrice: 1,
+        price: productId === 301 && i === 3 ? 0 : 400 + t.seatAmount * 30 + (productId === 302 ? 120 : 0),
+        halfPrice: null,
+        overMileagePrice: i % 4 === 0 ? null : 3 + (i % 3) * 0.5,
+        startDate: '',
+        endDate: '',
+      });
+    });
+  }
+  return {
+    products: [
+      { id: 301, autoCompanyId: DEMO_COMPANY_ID, name: '杭州市内一日游包车' },
+      { id: 302, autoCompanyId: DEMO_COMPANY_ID, name: '萧山机场接送' },
+    ],
+    types,
+    prices,
+  };
+}

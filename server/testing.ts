@@ -1,0 +1,47 @@
+/**
+ * The in-process stand-in for route tests: one per test file, reset to the seed before each
+ * test, called as a signed-in identity the way the app calls it (form or JSON bodies).
+ */
+import { afterAll, beforeAll, beforeEach } from 'vitest';
+import type { FastifyInstance } from 'fastify';
+import { buildServer } from './app';
+import type { Standin } from './context';
+import { issueToken } from './lib/auth';
+
+export type ReplyBody = { code: number; msg: string; data: unknown };
+export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
+
+export interface TestServer {
+  ctx(): Standin;
+  /** Calls `url` under the API origin as `userId`; `json` sends the payload as JSON, else as a form. */
+  call(userId: number, method: Method, url: string, payload?: Record<string, unknown>, json?: boolean): Promise<ReplyBody>;
+}
+
+export function useTestServer(): TestServer {
+  let app: FastifyInstance | undefined;
+  let ctx: Standin | undefined;
+  beforeAll(async () => {
+    ({ app, ctx } = await buildServer({ settings: { mode: 'test' } }));
+  });
+  afterAll(() => app?.close());
+  beforeEach(() => ctx?.reset());
+  const need = () => {
+    if (!app || !ctx) throw new Error('test server not started');
+    return { app, ctx };
+  };
+  return {
+    ctx: () => need().ctx,
+    async call(userId, method, url, payload, json = false) {
+      const { app: server, ctx: standin } = need();
+      const { token } = issueToken(standin, userId);
+      const res = await server.inject({
+        method,
+        url: `/api${url}`,
+        headers: { authorization: `Bearer ${token}`, 'content-type': json ? 'application/json' : 'application/x-www-form-urlencoded' },
+        payload:
+          payload === undefined ? undefined : json ? JSON.stringify(payload) : new URLSearchParams(payload as Record<string, string>).toString(),
+      });
+      return res.json() as ReplyBody;
+    },
+  };
+}

@@ -1,0 +1,88 @@
+import { describe, expect, it } from 'vitest';
+import type { Request } from 'playwright-core';
+import { openSignedIn, runtime, screenshot, useScenario } from './harness';
+
+const { standin, page } = useScenario();
+
+const tab = () => page().locator('section.page-host[data-route="/pages/car/car"]');
+const sub = (route: string) => page().locator(`.sub-window[data-route="${route}"]`);
+const toastText = (text: string) => page().locator('.app-toast', { hasText: text });
+const poll = <T>(fn: () => T | Promise<T>, timeout = 5000) => expect.poll(fn, { timeout });
+
+let requests: string[] = [];
+function record(r: Request): void {
+  const url = new URL(r.url());
+  if (url.pathname.startsWith('/api/')) requests.push(`${r.method()} ${decodeURIComponent(url.pathname.slice(4) + url.search)}`);
+}
+const sent = (prefix: string) => requests.filter((r) => r.startsWith(prefix));
+const card = (plate: string) => tab().locator('.car-item', { hasText: plate }).first();
+
+async function openTab(): Promise<void> {
+  await openSignedIn(page(), standin().url);
+  page().on('request', record);
+  requests = [];
+  await runtime(page(), (vrn) => vrn.switchTab({ url: '/pages/car/car' } as never));
+  await tab().locator('.car-item').first().waitFor();
+  await page().waitForLoadState('networkidle');
+}
+
+describe('vehicles tab', () => {
+  it('lists the vehicles with their days and filters them', async () => {
+    await openTab();
+    const first = sent('GET /vehicle/portal/vehicle/status/searchV3')[0];
+    expect(first).toContain('status=&numberOrDriverName=&typeId=&page=1&limit=10&startDate=');
+    await screenshot(page(), 'vehicles-tab');
+    requests = [];
+    await tab().locator('.car-filter__segment', { hasText: '有单' }).click();
+    await poll(() => sent('GET /vehicle/portal/vehicle/status/searchV3').length).toBe(1);
+    expect(sent('GET /vehicle/portal/vehicle/status/searchV3')[0]).toContain('status=5');
+    requests = [];
+    await tab().locator('.car-filter__chip').nth(2).click();
+    await poll(() => sent('GET /vehicle/portal/vehicle/status/searchV3').length).toBe(1);
+    expect(sent('GET /vehicle/portal/vehicle/status/searchV3')[0]).toMatch(/startDate=\d{4}-\d{2}-\d{2}/);
+  });
+
+  it('unlists a listed vehicle from "更多" and deletes one behind its confirmation', async () => {
+    await openTab();
+    await card('浙A·D1235').getByRole('button', { name: '更多' }).click();
+    const sheet = sub('/pages/car/components/car-action/car-action');
+    await sheet.getByText('下架').waitFor();
+    expect(await sheet.locator('.van-action-sheet__name').allInnerTexts()).toEqual(['查看订单', '维修计划', '编辑车辆', '删除', '下架']);
+    await page().waitForTimeout(400);
+    await screenshot(page(), 'vehicles-more');
+    requests = [];
+    await sheet.getByText('下架').click();
+    await toastText('已下架').waitFor();
+    expect(sent('POST /vehicle/auto/publish')).toHaveLength(1);
+    await poll(() => card('浙A·D1235').locator('.l-tag', { hasText: '下架' }).count()).toBe(1);
+
+    await page().waitForTimeout(1600);
+    await card('浙A·F5678').getByRole('button', { name: '更多' }).click();
+    await sub('/pages/car/components/car-action/car-action').getByText('删除').click();
+    const modal = sub('/pages/car/components/car-modal/car-modal');
+    await modal.getByText('是否确认删除车辆').waitFor();
+    await modal.getByRole('button', { name: '取消' }).click();
+    await poll(() => modal.count()).toBe(0);
+    expect(sent('POST /vehicle/auto/delete')).toHaveLength(0);
+    await card('浙A·F5678').getByRole('button', { name: '更多' }).click();
+    await sub('/pages/car/components/car-action/car-action').getByText('删除').click();
+    await sub('/pages/car/components/car-modal/car-modal').getByRole('button', { name: '确认' }).click();
+    await toastText('删除车辆成功').waitFor();
+    await poll(() => tab().locator('.car-item', { hasText: '浙A·F5678' }).count()).toBe(0);
+  });
+
+  it('shows the default prices of the first product, "-" for a price of 0, and another product on pick', async () => {
+    await openTab();
+    expect(sent('GET /product/product/list/all?current=1&size=9999&type=0')).toHaveLength(1);
+    await poll(() => sent('GET /product/price/byProduct').length).toBe(1);
+    expect(sent('GET /product/price/byProduct')[0]).toContain('productId=301&vehicleTypeId=0&page=1&limit=10&defaultPrice=1');
+    requests = [];
+    await tab().locator('.l-tab-bar__item', { hasText: '产品' }).click();
+    const products = tab().locator('.product-page');
+    await products.locator('.product-item').first().waitFor();
+    expect(sent('GET /product/price/byProduct')).toHaveLength(0);
+    expect(await products.locator('.product-item', { hasText: '别克7座' }).innerText()).toContain('产品价格：￥-');
+    await page().waitForTimeout(400);
+    await screenshot(page(), 'vehicles-products');
+  });
+});
