@@ -79,4 +79,18 @@ describe('the app at a plain-http LAN address', () => {
     expect(authResult.unionid).toMatch(/^[0-9a-f]{32}$/);
     expect(authResult.access_token).not.toBe(authResult.openid);
   });
+
+  it('the map picker falls back to the default point, with its toast, where location is refused', async () => {
+    const p = page();
+    await openSignedIn(p, lanUrl());
+    await expectInsecure(p);
+    await runtime(p, (vrn) => vrn.navigateTo({ url: '/order/map-select/map-select?path=from' } as never));
+    const picker = p.locator('section.page-host[data-route="/order/map-select/map-select"]');
+    await picker.waitFor();
+    await expect.poll(() => p.locator('.app-toast', { hasText: '定位失败，请拖动地图选择位置' }).count(), { timeout: 10000 }).toBeGreaterThan(0);
+    await expect.poll(() => picker.locator('.map-select__row').count(), { timeout: 10000 }).toBeGreaterThan(0);
+    await expect.poll(() => p.locator('.van-toast--loading:visible').count(), { timeout: 5000 }).toBe(0);
+    await screenshot(p, 'lan-map-picker');
+  });
 });
+
