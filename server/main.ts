@@ -1,3 +1,7 @@
+// The platform's server keeps Beijing time, as its users do: the stand-in's "today" must be
+// theirs on a machine in any zone.
+process.env.TZ ||= 'Asia/Shanghai';
+
 import { buildServer } from './app';
 import { standinSettings } from './settings';
 import { demoLines } from './demo';
