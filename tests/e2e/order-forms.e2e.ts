@@ -474,7 +474,7 @@ describe('vehicle rows', () => {
 
     // Row 1 with a platform driver: the agreement line appears and must be ticked.
     await blocks.nth(0).locator('.l-radio', { hasText: '平台' }).click();
-    expect(await form().locator('.add-new__protocol').isVisible()).toBe(true);
+    expect(await form().locator('.order-form-bottom__protocol').isVisible()).toBe(true);
     await blocks.nth(0).locator('.add-order-cell', { hasText: '请选择司机' }).click();
     const choose = host('/driver/platform-driver/platform-driver').locator('.platform-driver__choose').first();
     await choose.waitFor({ timeout: 8000 });
@@ -489,7 +489,7 @@ describe('vehicle rows', () => {
     expect(sent('POST /order/order/addInternalJson')).toHaveLength(0);
 
     // The link opens the agreement, which a tap beside does not close.
-    await form().locator('.add-new__protocol-link').click();
+    await form().locator('.order-form-bottom__protocol-link').click();
     const dialog = page().locator('.driver-agreement');
     await dialog.waitFor();
     expect(await dialog.innerText()).toContain('《Varnelo车企下单协议》');

@@ -41,6 +41,12 @@ export function useOrderTimes(options: OrderTimesOptions) {
     else endOpen.value = true;
   }
 
+  /** The pickers' own opening and closing (a tap outside, the cancel button). */
+  function setOpen(which: 'start' | 'end', shown: boolean): void {
+    if (which === 'start') startOpen.value = shown;
+    else endOpen.value = shown;
+  }
+
   function confirmStart(time: string): void {
     const at = readTime(time);
     if (!at) return;
@@ -78,6 +84,7 @@ export function useOrderTimes(options: OrderTimesOptions) {
     endOpen,
     endPresent,
     open,
+    setOpen,
     confirmStart,
     confirmEnd,
     setDefaults,
