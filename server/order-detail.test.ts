@@ -1,43 +1,32 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { FastifyInstance } from 'fastify';
-import { buildServer } from './app';
+import { describe, expect, it } from 'vitest';
+import { useTestServer } from './testing';
 import type { Standin } from './context';
 import { issueToken } from './lib/auth';
 import type { OrderRow } from './model/orders';
 import { DEMO_COMPANY_ID, DEMO_MAIN_USER_ID, DEMO_MEMBER_USER_ID } from './seed/accounts';
 import { ENDED_47H_ORDER_ID, ENDED_49H_ORDER_ID, FEE_ORDER_ID } from './seed/order-detail';
 
-let app: FastifyInstance;
-let ctx: Standin;
-
 type Body = { code: number; msg: string; data: unknown };
 type Row = Record<string, unknown>;
 
-beforeAll(async () => {
-  ({ app, ctx } = await buildServer({ settings: { mode: 'test' } }));
-});
-afterAll(async () => {
-  await app.close();
-});
-beforeEach(() => {
-  ctx.reset();
-});
+const server = useTestServer();
+const ctx = (): Standin => server.ctx();
 
 const OTHER_COMPANY_USER = 1006;
 
 async function call(method: 'GET' | 'POST', path: string, params: Record<string, string | number> = {}, userId = DEMO_MAIN_USER_ID) {
-  const headers: Record<string, string> = { authorization: `Bearer ${issueToken(ctx, userId).token}` };
+  const headers: Record<string, string> = { authorization: `Bearer ${issueToken(ctx(), userId).token}` };
   const form = new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)])).toString();
   const res =
     method === 'GET'
-      ? await app.inject({ method, url: `/api${path}${form ? `?${form}` : ''}`, headers })
-      : await app.inject({ method, url: `/api${path}`, payload: form, headers: { ...headers, 'content-type': 'application/x-www-form-urlencoded' } });
+      ? await server.app().inject({ method, url: `/api${path}${form ? `?${form}` : ''}`, headers })
+      : await server.app().inject({ method, url: `/api${path}`, payload: form, headers: { ...headers, 'content-type': 'application/x-www-form-urlencoded' } });
   expect(res.statusCode).toBe(200);
   return res.json<Body>();
 }
 
-const orders = () => ctx.state.orders.orders;
+const orders = () => ctx().state.orders.orders;
 const demo = (pick: (o: OrderRow) => boolean) => orders().find((o) => o.autoCompanyId === DEMO_COMPANY_ID && pick(o)) as OrderRow;
 const foreign = () => orders().find((o) => o.autoCompanyId !== DEMO_COMPANY_ID) as OrderRow;
 const internalIn = (status: number) => demo((o) => o.ioType === 1 && o.status === status);
@@ -81,7 +70,7 @@ describe('tour guide phone', () => {
   });
 
   it('counts the 48 hours on the stand-in clock', async () => {
-    ctx.clockOffset = 2 * 3_600_000;
+    ctx().clockOffset = 2 * 3_600_000;
     expect((await call('GET', `/order/order/getTouristGuidePhone/${ENDED_47H_ORDER_ID}`)).code).not.toBe(0);
   });
 });
@@ -112,7 +101,7 @@ describe('cancel and delete', () => {
     const body = await call('POST', '/order/portal/order/delOrder', { orderId: FEE_ORDER_ID });
     expect(body.code).toBe(0);
     expect(orders().some((o) => o.id === FEE_ORDER_ID)).toBe(false);
-    expect(ctx.state.orderDetail.fees.some((f) => f.orderId === FEE_ORDER_ID)).toBe(false);
+    expect(ctx().state.orderDetail.fees.some((f) => f.orderId === FEE_ORDER_ID)).toBe(false);
     const list = await call('GET', '/order/portal/order/getOrderPageForCompanyMp', { status: 0, page: 1, size: 100, startTime: '', endTime: '', id: DEMO_MAIN_USER_ID });
     expect((list.data as { records: Row[] }).records.map((r) => r.id)).not.toContain(FEE_ORDER_ID);
     expect((await call('GET', `/order/order/forAll/${FEE_ORDER_ID}`)).msg).toBe('订单不存在');
@@ -153,7 +142,7 @@ describe('expenditure records', () => {
   });
 
   it('answers the detail of a record with its steps, amounts and pictures', async () => {
-    const rows = ctx.state.orderDetail.fees.filter((f) => f.orderId === FEE_ORDER_ID);
+    const rows = ctx().state.orderDetail.fees.filter((f) => f.orderId === FEE_ORDER_ID);
     expect(new Set(rows.map((f) => f.invoice))).toEqual(new Set([0, 1, 2, undefined]));
     expect(rows.some((f) => f.screenshotUrl === '') && rows.some((f) => f.screenshotUrl.includes(','))).toBe(true);
     const body = await call('GET', '/user/dailyExpenditureBalance/getById', { id: rows[0].id });
@@ -175,7 +164,7 @@ describe('expenditure records', () => {
   });
 
   it('shows no record to another company', async () => {
-    const own = ctx.state.orderDetail.fees[0];
+    const own = ctx().state.orderDetail.fees[0];
     const body = await call('GET', '/user/dailyExpenditureBalance/getById', { id: own.id }, OTHER_COMPANY_USER);
     expect(body.msg).toBe('记录不存在');
   });

@@ -1,30 +1,19 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { FastifyInstance } from 'fastify';
-import { buildServer } from './app';
+import { describe, expect, it } from 'vitest';
+import { useTestServer } from './testing';
 import type { Standin } from './context';
 import { issueToken } from './lib/auth';
 import { DEMO_MAIN_USER_ID } from './seed/accounts';
 import { dayText } from './lib/days';
 import type { OrderRow } from './model/orders';
 
-let app: FastifyInstance;
-let ctx: Standin;
-
 type Body = { code: number; msg: string; data: unknown };
 type Page = { records: Array<Record<string, unknown>>; total: number };
 
 const OTHER_COMPANY_USER = 1006;
 
-beforeAll(async () => {
-  ({ app, ctx } = await buildServer({ settings: { mode: 'test' } }));
-});
-afterAll(async () => {
-  await app.close();
-});
-beforeEach(() => {
-  ctx.reset();
-});
+const server = useTestServer();
+const ctx = (): Standin => server.ctx();
 
 async function call(
   method: 'GET' | 'POST',
@@ -32,8 +21,8 @@ async function call(
   data: Record<string, unknown>,
   userId = DEMO_MAIN_USER_ID,
 ): Promise<Body> {
-  const token = issueToken(ctx, userId).token;
-  const res = await app.inject({
+  const token = issueToken(ctx(), userId).token;
+  const res = await server.app().inject({
     method,
     url: `/api${path}`,
     ...(method === 'GET'
@@ -46,8 +35,8 @@ async function call(
 }
 
 const records = (b: Body) => (b.data as Page).records;
-const day = (offset: number) => dayText(ctx.now(), offset);
-const orderRow = (id: number) => ctx.state.orders.orders.find((o) => o.id === id) as OrderRow;
+const day = (offset: number) => dayText(ctx().now(), offset);
+const orderRow = (id: number) => ctx().state.orders.orders.find((o) => o.id === id) as OrderRow;
 
 const ownRow = {
   vehicleId: 2001,
@@ -165,7 +154,7 @@ describe('vehicle judgement', () => {
   });
 
   it('another order in the period is told without a toast (popupType 2)', async () => {
-    const busy = ctx.state.orders.orders.find((o) => o.status === 4 && o.vehicleId === 2001) as OrderRow;
+    const busy = ctx().state.orders.orders.find((o) => o.status === 4 && o.vehicleId === 2001) as OrderRow;
     const b = await call('GET', '/vehicle/vehicle/bindJudgment', {
       driverId: 3001,
       vehicleId: 2001,
@@ -194,11 +183,11 @@ describe('vehicle judgement', () => {
 
 describe('addInternalJson', () => {
   it('makes one order per vehicle, waiting to start', async () => {
-    const before = ctx.state.orders.orders.length;
+    const before = ctx().state.orders.orders.length;
     const b = await call('POST', '/order/order/addInternalJson', order({ outwardVehicleList: [outwardRow] }));
     expect(b.code).toBe(0);
     const ids = b.data as number[];
-    expect(ctx.state.orders.orders).toHaveLength(before + 2);
+    expect(ctx().state.orders.orders).toHaveLength(before + 2);
     expect(orderRow(ids[0])).toMatchObject({
       status: 4,
       ioType: 1,
@@ -224,7 +213,7 @@ describe('addInternalJson', () => {
   });
 
   it('answers a charter demand, which becomes accepted', async () => {
-    const hook = ctx.state.orders.hooks.find((h) => h.status === 0 && h.autoCompanyId === 1001);
+    const hook = ctx().state.orders.hooks.find((h) => h.status === 0 && h.autoCompanyId === 1001);
     expect(hook).toBeDefined();
     expect((await call('POST', '/order/order/addInternalJson', order({ companyHookOrderId: hook?.id }))).code).toBe(0);
     expect(hook?.status).toBe(1);
@@ -246,19 +235,19 @@ describe('addInternalJson', () => {
     ],
     ['rows that are no list', { orderVehicleList: 'x' }, '车辆信息格式不正确'],
   ])('refuses %s and makes nothing', async (_name, over, msg) => {
-    const before = ctx.state.orders.orders.length;
+    const before = ctx().state.orders.orders.length;
     const b = await call('POST', '/order/order/addInternalJson', order(over));
     expect(b.code).not.toBe(0);
     expect(b.msg).toBe(msg);
-    expect(ctx.state.orders.orders).toHaveLength(before);
+    expect(ctx().state.orders.orders).toHaveLength(before);
   });
 });
 
 describe('edits', () => {
   const internal = () =>
-    ctx.state.orders.orders.find((o) => o.autoCompanyId === 1001 && o.ioType === 1 && o.status === 4) as OrderRow;
+    ctx().state.orders.orders.find((o) => o.autoCompanyId === 1001 && o.ioType === 1 && o.status === 4) as OrderRow;
   const platform = () =>
-    ctx.state.orders.orders.find((o) => o.autoCompanyId === 1001 && o.ioType === 0 && [1, 2, 4].includes(o.status)) as OrderRow;
+    ctx().state.orders.orders.find((o) => o.autoCompanyId === 1001 && o.ioType === 0 && [1, 2, 4].includes(o.status)) as OrderRow;
 
   it('the remark alone', async () => {
     const row = internal();

@@ -1,7 +1,7 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { FastifyInstance } from 'fastify';
+import { describe, expect, it } from 'vitest';
 import { buildServer } from './app';
+import { useTestServer } from './testing';
 import type { Standin } from './context';
 import { issueToken } from './lib/auth';
 import { dayText } from './lib/days';
@@ -9,26 +9,16 @@ import type { OrderRow } from './model/orders';
 import { DEMO_COMPANY_ID, DEMO_MAIN_USER_ID, DEMO_MEMBER_USER_ID } from './seed/accounts';
 import { OTHER_COMPANY_ID } from './seed/orders';
 
-let app: FastifyInstance;
-let ctx: Standin;
-
 type Body = { code: number; msg: string; data: unknown };
 type Page = { records: Array<Record<string, unknown>>; total: number };
 
-beforeAll(async () => {
-  ({ app, ctx } = await buildServer({ settings: { mode: 'test' } }));
-});
-afterAll(async () => {
-  await app.close();
-});
-beforeEach(() => {
-  ctx.reset();
-});
+const server = useTestServer();
+const ctx = (): Standin => server.ctx();
 
-const tokenOf = (userId: number) => issueToken(ctx, userId).token;
+const tokenOf = (userId: number) => issueToken(ctx(), userId).token;
 
 async function get(path: string, query: Record<string, string | number>, userId = DEMO_MAIN_USER_ID): Promise<Body> {
-  const res = await app.inject({
+  const res = await server.app().inject({
     method: 'GET',
     url: `/api${path}`,
     query: Object.fromEntries(Object.entries(query).map(([k, v]) => [k, String(v)])),
@@ -39,7 +29,7 @@ async function get(path: string, query: Record<string, string | number>, userId 
 }
 
 async function post(path: string, form: Record<string, string | number>, userId = DEMO_MAIN_USER_ID): Promise<Body> {
-  const res = await app.inject({
+  const res = await server.app().inject({
     method: 'POST',
     url: `/api${path}`,
     payload: new URLSearchParams(Object.entries(form).map(([k, v]) => [k, String(v)])).toString(),
@@ -57,8 +47,8 @@ const list = (status: number, extra: Record<string, string | number> = {}) =>
 
 const page = (body: Body) => body.data as Page;
 const states = (body: Body) => page(body).records.map((r) => r.status);
-const orderRow = (id: number) => ctx.state.orders.orders.find((o) => o.id === id) as OrderRow;
-const demoOrders = () => ctx.state.orders.orders.filter((o) => o.autoCompanyId === DEMO_COMPANY_ID);
+const orderRow = (id: number) => ctx().state.orders.orders.find((o) => o.id === id) as OrderRow;
+const demoOrders = () => ctx().state.orders.orders.filter((o) => o.autoCompanyId === DEMO_COMPANY_ID);
 const firstOf = (status: number, extra: (o: OrderRow) => boolean = () => true) =>
   demoOrders().find((o) => o.status === status && extra(o)) as OrderRow;
 
@@ -72,7 +62,7 @@ describe('seed', () => {
     expect(rows.some((o) => o.type === 6 && o.isTaoTuan)).toBe(true);
     expect(rows.some((o) => o.stopSite.split(',').length === 2)).toBe(true);
     expect(rows.some((o) => o.itineraryUrl !== '')).toBe(true);
-    expect(new Set(ctx.state.orders.hooks.filter((h) => h.autoCompanyId === DEMO_COMPANY_ID).map((h) => h.status))).toEqual(
+    expect(new Set(ctx().state.orders.hooks.filter((h) => h.autoCompanyId === DEMO_COMPANY_ID).map((h) => h.status))).toEqual(
       new Set([0, 1, 2, 3]),
     );
   });
@@ -100,8 +90,8 @@ describe('order lists', () => {
   });
 
   it('a day keeps the orders whose hire covers it, and the counts agree', async () => {
-    const today = dayText(ctx.now());
-    const tomorrow = dayText(ctx.now(), 1);
+    const today = dayText(ctx().now());
+    const tomorrow = dayText(ctx().now(), 1);
     const onToday = page(await list(0, { startTime: today, endTime: today })).records;
     expect(onToday.length).toBeGreaterThan(0);
     for (const r of onToday) {
@@ -152,7 +142,7 @@ describe('order lists', () => {
   });
 
   it('refuses a call without a live token', async () => {
-    const res = await app.inject({ method: 'GET', url: `/api${LIST}?status=0&page=1&size=10&startTime=&endTime=&id=1001` });
+    const res = await server.app().inject({ method: 'GET', url: `/api${LIST}?status=0&page=1&size=10&startTime=&endTime=&id=1001` });
     expect(res.json<Body>().code).toBe(401);
   });
 });
@@ -213,7 +203,7 @@ describe('state moves', () => {
     ['/order/order/start', 4, {}],
     ['/order/order/finish', 6, { status: 7 }],
   ])('%s never touches another company’s order', async (path, status, extra) => {
-    const foreign = ctx.state.orders.orders.find((o) => o.autoCompanyId === OTHER_COMPANY_ID && o.status === status) as OrderRow;
+    const foreign = ctx().state.orders.orders.find((o) => o.autoCompanyId === OTHER_COMPANY_ID && o.status === status) as OrderRow;
     const body = await post(path, { orderId: foreign.id, ...extra });
     expect(body).toMatchObject({ code: 500, msg: '订单不存在', data: null });
     expect(orderRow(foreign.id).status).toBe(status);
@@ -240,15 +230,15 @@ describe('state moves', () => {
   it('a reset puts the seed back', async () => {
     const row = firstOf(4);
     await post('/order/order/start', { orderId: row.id });
-    ctx.reset();
+    ctx().reset();
     expect(orderRow(row.id).status).toBe(4);
   });
 });
 
 describe('map service', () => {
-  const KEY = () => ctx.settings.mapKey;
+  const KEY = () => ctx().settings.mapKey;
   const map = async (path: string, query: Record<string, string>) =>
-    (await app.inject({ method: 'GET', url: `/amap${path}`, query })).json<Record<string, unknown>>();
+    (await server.app().inject({ method: 'GET', url: `/amap${path}`, query })).json<Record<string, unknown>>();
 
   it('reverse geocodes a point with its nearby places, nearest first', async () => {
     const body = await map('/v3/geocode/regeo', { key: KEY(), location: '120.212601,30.290863', extensions: 'all' });
@@ -289,7 +279,7 @@ describe('order list days and order', () => {
     ['tomorrow', 1, 'tomorrowNum'],
     ['the day after tomorrow', 2, 'theDayAfterTomorrowNum'],
   ])('a trip that starts %s is in that day’s list and count', async (_case, offset, countKey) => {
-    const day = dayText(ctx.now(), offset);
+    const day = dayText(ctx().now(), offset);
     const starting = demoOrders().filter((o) => TO_COMPLETE.includes(o.status) && o.startDate.slice(0, 10) === day);
     expect(starting.length).toBeGreaterThan(0);
     const ids = page(await list(0, { startTime: day, endTime: day })).records.map((r) => r.id);

@@ -1,35 +1,26 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { FastifyInstance } from 'fastify';
-import { buildServer } from './app';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { useTestServer } from './testing';
 import type { Standin } from './context';
 import { issueToken } from './lib/auth';
 import { DEMO_MAIN_USER_ID, DEMO_MEMBER_USER_ID } from './seed/accounts';
-
-let app: FastifyInstance;
-let ctx: Standin;
 
 type Body = { code: number; msg: string; data: unknown };
 type Row = { number?: string; nickname?: string; orderAmount: number };
 type Summary = Record<string, number | string>;
 
-beforeAll(async () => {
-  ({ app, ctx } = await buildServer({ settings: { mode: 'test' } }));
-});
-afterAll(async () => {
-  await app.close();
-});
+const server = useTestServer();
+const ctx = (): Standin => server.ctx();
 beforeEach(() => {
-  ctx.reset();
-  ctx.clockOffset = new Date(2024, 4, 20, 10, 0, 0).getTime() - Date.now();
+  ctx().clockOffset = new Date(2024, 4, 20, 10, 0, 0).getTime() - Date.now();
 });
 
 async function get(path: string, query: Record<string, string | number>, userId = DEMO_MAIN_USER_ID): Promise<Body> {
-  const res = await app.inject({
+  const res = await server.app().inject({
     method: 'GET',
     url: `/api${path}`,
     query: Object.fromEntries(Object.entries(query).map(([k, v]) => [k, String(v)])),
-    headers: { authorization: `Bearer ${issueToken(ctx, userId).token}` },
+    headers: { authorization: `Bearer ${issueToken(ctx(), userId).token}` },
   });
   expect(res.statusCode).toBe(200);
   return res.json<Body>();
@@ -97,7 +88,7 @@ describe('statistics of a range', () => {
 
 describe('the statistics right', () => {
   it('refuses a user without statistics_view on every call, but not the drivers tab count', async () => {
-    await app.inject({
+    await server.app().inject({
       method: 'POST',
       url: '/__test/permissions',
       payload: { userId: DEMO_MEMBER_USER_ID, codes: ['driver_view'] },
@@ -114,7 +105,7 @@ describe('the statistics right', () => {
 
   it("counts the company's drivers by duty state", async () => {
     const counts = (await get(COUNTS, MONTH)).data as Record<string, number>;
-    const own = ctx.state.fleet.drivers.filter((d) => d.autoCompanyId === 1001);
+    const own = ctx().state.fleet.drivers.filter((d) => d.autoCompanyId === 1001);
     expect(counts).toEqual({
       totalCount: own.length,
       onDutyCount: own.filter((d) => d.status === 0).length,
@@ -125,9 +116,9 @@ describe('the statistics right', () => {
 
   it("test mode sets one identity's codes and refuses an unknown one", async () => {
     const set = async (payload: Record<string, unknown>) =>
-      (await app.inject({ method: 'POST', url: '/__test/permissions', payload })).json<Body>();
+      (await server.app().inject({ method: 'POST', url: '/__test/permissions', payload })).json<Body>();
     expect((await set({ userId: 999999, codes: [] })).code).not.toBe(0);
     expect((await set({ userId: DEMO_MEMBER_USER_ID, codes: 'statistics_view,driver_view' })).code).toBe(0);
-    expect(ctx.state.accounts.users.get(DEMO_MEMBER_USER_ID)?.permissions).toEqual(['statistics_view', 'driver_view']);
+    expect(ctx().state.accounts.users.get(DEMO_MEMBER_USER_ID)?.permissions).toEqual(['statistics_view', 'driver_view']);
   });
 });

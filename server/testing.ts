@@ -12,6 +12,7 @@ export type ReplyBody = { code: number; msg: string; data: unknown };
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
 export interface TestServer {
+  app(): FastifyInstance;
   ctx(): Standin;
   /** Calls `url` under the API origin as `userId`; `json` sends the payload as JSON, else as a form. */
   call(userId: number, method: Method, url: string, payload?: Record<string, unknown>, json?: boolean): Promise<ReplyBody>;
@@ -30,6 +31,7 @@ export function useTestServer(): TestServer {
     return { app, ctx };
   };
   return {
+    app: () => need().app,
     ctx: () => need().ctx,
     async call(userId, method, url, payload, json = false) {
       const { app: server, ctx: standin } = need();

@@ -1,24 +1,17 @@
 // @vitest-environment node
 import { createCipheriv } from 'node:crypto';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../app';
+import { describe, expect, it } from 'vitest';
+import { useTestServer } from '../testing';
 import type { Standin } from '../context';
 
-let app: FastifyInstance;
-let ctx: Standin;
-
-beforeAll(async () => {
-  ({ app, ctx } = await buildServer({ settings: { mode: 'test' } }));
-});
-afterAll(() => app.close());
-beforeEach(() => app.inject({ method: 'POST', url: '/__test/reset' }));
+const server = useTestServer();
+const ctx = (): Standin => server.ctx();
 
 const BASIC = `Basic ${Buffer.from(`${'vrn_app'}:${'vrn_app_secret'}`).toString('base64')}`;
 
 /** The app's password cipher: AES-CBC, key and IV the key setting, zero padding, Base64. */
 function cipher(plain: string): string {
-  const key = Buffer.from(ctx.settings.aesKey, 'latin1');
+  const key = Buffer.from(ctx().settings.aesKey, 'latin1');
   const bytes = Buffer.from(plain, 'utf8');
   const padded = Buffer.concat([bytes, Buffer.alloc((16 - (bytes.length % 16)) % 16)]);
   const c = createCipheriv('aes-128-cbc', key, key.subarray(0, 16));
@@ -35,7 +28,7 @@ async function call(
   payload?: Record<string, unknown>,
   json = false,
 ): Promise<Body> {
-  const res = await app.inject({
+  const res = await server.app().inject({
     method,
     url: `/api${url}`,
     headers: {
@@ -68,7 +61,7 @@ async function tokenOf(phone: string): Promise<string> {
 
 async function sms(phone: string, codeFrom: string): Promise<string> {
   expect((await call('GET', `/user/smsCode/${phone}?codeFrom=${codeFrom}`, '')).code).toBe(0);
-  const res = await app.inject({ method: 'GET', url: `/__test/sms?phone=${phone}` });
+  const res = await server.app().inject({ method: 'GET', url: `/__test/sms?phone=${phone}` });
   return (res.json() as { data: { code: string } }).data.code;
 }
 

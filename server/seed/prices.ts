@@ -99,30 +99,10 @@ export function seedPrices(now: number, options: { benchPrices?: number } = {}):
   });
   // The vehicles tab's demo products come first: their base prices and over-kilometre prices.
   const tab = seedProducts();
-  const overMileage: PricesSlice['overMileage'] = [];
-  for (const p of tab.prices) {
-    if (p.overMileagePrice !== null && !overMileage.some((o) => o.vehicleTypeId === p.vehicleTypeId)) {
-      overMileage.push({ autoCompanyId: DEMO_COMPANY_ID, vehicleTypeId: p.vehicleTypeId, price: p.overMileagePrice });
-    }
-  }
   return {
     products: [...tab.products, ...products],
-    vehicleTypes: [...tab.types, ...vehicleTypes],
-    prices: [
-      ...tab.prices.map((p) => ({
-        id: p.id,
-        autoCompanyId: DEMO_COMPANY_ID,
-        productId: p.productId,
-        vehicleTypeId: p.vehicleTypeId,
-        priceType: 2,
-        defaultPrice: p.defaultPrice,
-        price: p.price,
-        halfPrice: p.halfPrice,
-        startDate: p.startDate,
-        endDate: p.endDate,
-      })),
-      ...prices,
-    ],
-    overMileage,
+    vehicleTypes: [...tab.vehicleTypes, ...vehicleTypes],
+    prices: [...tab.prices, ...prices],
+    overMileage: tab.overMileage,
   };
 }
