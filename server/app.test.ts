@@ -123,3 +123,23 @@ describe('fields of the wrong type', () => {
     expect(res.json()).toStrictEqual({ code: 400, msg: '手机号格式不正确', data: null });
   });
 });
+
+describe('planned faults', () => {
+  it('a fault with query values hits only the call that carries them', async () => {
+    const plan = await app.inject({
+      method: 'POST',
+      url: '/__test/fail',
+      payload: { path: '/product/price/byProduct', kind: 'code', code: 500, query: { page: '2' } },
+    });
+    expect(plan.json()).toMatchObject({ code: 0 });
+    const get = async (page: number) =>
+      (
+        await app.inject({
+          method: 'GET',
+          url: `/api/product/price/byProduct?productId=501&vehicleTypeId=601&page=${page}&defaultPrice=0`,
+          headers: { authorization: `Bearer ${tokenOfMain()}` },
+        })
+      ).json<{ code: number }>().code;
+    expect([await get(1), await get(2), await get(2)]).toEqual([0, 500, 0]);
+  });
+});

@@ -68,10 +68,10 @@ export async function buildServer(options: BuildOptions = {}): Promise<{ app: Fa
   // Planned faults (test mode): a dropped connection, a given code, a delay, a body that is not JSON.
   if (settings.mode === 'test') {
     app.addHook('onRequest', async (req, reply) => {
-      const url = req.url.split('?')[0];
+      const [url, search = ''] = req.url.split('?');
       const prefix = API_PREFIXES.find((p) => url.startsWith(`${p}/`));
       if (!prefix) return;
-      const fault = takeFault(url.slice(prefix.length));
+      const fault = takeFault(url.slice(prefix.length), new URLSearchParams(search));
       if (!fault) return;
       if (fault.kind === 'transport') {
         // A reply cut off mid-body: a plain reset would be retried by the browser on a reused connection.

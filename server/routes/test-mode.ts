@@ -11,13 +11,18 @@ export interface Fault {
   code: number;
   delayMs: number;
   remaining: number;
+  /** Query values the call must carry for the fault to hit it (say, only `page` 2 of a list). */
+  query?: Record<string, string>;
 }
 
 export const faults: Fault[] = [];
 
-/** Takes the fault planned for this path, if any. */
-export function takeFault(path: string): Fault | undefined {
-  const at = faults.findIndex((f) => f.path === path);
+const matches = (f: Fault, path: string, query: URLSearchParams) =>
+  f.path === path && Object.entries(f.query ?? {}).every(([k, v]) => query.get(k) === v);
+
+/** Takes the fault planned for this call, if any. */
+export function takeFault(path: string, query: URLSearchParams = new URLSearchParams()): Fault | undefined {
+  const at = faults.findIndex((f) => matches(f, path, query));
   if (at < 0) return undefined;
   const fault = faults[at];
   fault.remaining -= 1;
@@ -49,7 +54,15 @@ export function registerTestRoutes(app: FastifyInstance, ctx: Standin): void {
     const path = optText(b, 'path');
     const kind = optText(b, 'kind') as Fault['kind'];
     if (!path.startsWith('/') || !['transport', 'code', 'delay', 'notjson'].includes(kind)) return fail('参数错误', 400);
-    faults.push({ path, kind, code: optInt(b, 'code', 500), delayMs: optInt(b, 'delayMs', 0), remaining: optInt(b, 'times', 1) });
+    const query = bag(b.query);
+    faults.push({
+      path,
+      kind,
+      code: optInt(b, 'code', 500),
+      delayMs: optInt(b, 'delayMs', 0),
+      remaining: optInt(b, 'times', 1),
+      query: Object.fromEntries(Object.keys(query).map((k) => [k, optText(query, k)])),
+    });
     return ok(true);
   });
   // One identity's permission codes, as the main account would set them for a member.

@@ -9,6 +9,9 @@ export const PRICED_TYPE_ID = 601;
 export const UNPRICED_TYPE_ID = 622;
 export const ZERO_PRICED_TYPE_ID = 623;
 const OTHER_COMPANY_ID = 1006;
+/** The vehicles tab's first product and type. */
+export const TAB_PRODUCT_ID = 301;
+export const TAB_TYPE_ID = 4001;
 
 const BRANDS = ['宇通', '金龙', '海格', '中通', '安凯', '福田'];
 
@@ -85,6 +88,19 @@ export function seedPrices(now: number, options: { benchPrices?: number } = {}):
       }),
     );
   }
+  // The vehicles tab's first product row carries one special price of three days from the day
+  // after tomorrow, so its calendar shows priced and free days side by side.
+  const d0 = today.getDate();
+  prices.push(
+    row({
+      productId: TAB_PRODUCT_ID,
+      vehicleTypeId: TAB_TYPE_ID,
+      defaultPrice: 0,
+      price: 1280,
+      startDate: day(y, m, d0 + 2),
+      endDate: day(y, m, d0 + 4),
+    }),
+  );
   prices.push({
     id: id++,
     autoCompanyId: OTHER_COMPANY_ID,

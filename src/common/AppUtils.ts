@@ -335,7 +335,8 @@ function readDay(text: string): Ymd | undefined {
   return m ? [Number(m[1]), Number(m[2]), Number(m[3])] : undefined;
 }
 
-function daysInMonth(year: number, month: number): number {
+/** Days of a month (1 to 12): February has 29 in years divisible by 4 but not 100, and by 400. */
+export function daysInMonth(year: number, month: number): number {
   if (month === 2) return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0 ? 29 : 28;
   return [4, 6, 9, 11].includes(month) ? 30 : 31;
 }
