@@ -26,6 +26,31 @@ export interface DriverPapers {
   examineReason: string;
 }
 
+/** A driver without any papers yet. */
+export function emptyPapers(): DriverPapers {
+  return {
+    idCard1: '',
+    idCard2: '',
+    licence1: '',
+    certification: '',
+    idCardNo: '',
+    idCardValidDate: '',
+    idCardValidDateEnd: '',
+    licenceNo: '',
+    licenceType: '',
+    issueDate: '',
+    validStartDate: '',
+    validEndDate: '',
+    certificationValidDateEnd: '',
+    entryDate: '',
+    address: '',
+    emergentName: '',
+    emergentPhone: '',
+    gender: null,
+    examineReason: '',
+  };
+}
+
 export interface DutyChange {
   status: number;
   startDate: string;

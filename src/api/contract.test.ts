@@ -1785,6 +1785,25 @@ const wireCalls: WireCall[] = [
     reply: (b) => expect(b.data).toMatchObject({ userId: 3002, validEndDate: '', idCardNo: expect.any(String) }),
   },
   {
+    call: 'DriverInfoApi.updateDriverInfo',
+    args: () => [3004, { autoCompanyUserId: MAIN, nickname: '黄海', phone: '13900001004', validEndDate: '2031-05-01 23:59' }],
+    reply: () => expect(ctx.state.driverSide.papers.get(3004)?.validEndDate).toBe('2031-05-01 23:59:00'),
+  },
+  {
+    call: 'DriverInfoApi.updateExamineStatus',
+    args: () => {
+      picked = ctx.state.fleet.drivers.find((d) => d.userId === 3005)!.id;
+      ctx.state.driverSide.papers.get(3005)!.certification = '/files/vrn_admin_app/demo/certificate.svg';
+      return [{ id: picked, examineStatus: 1, examineReason: '' }];
+    },
+    reply: () => expect(ctx.state.fleet.drivers.find((d) => d.id === picked)?.examineStatus).toBe(1),
+  },
+  {
+    call: 'DriverInfoApi.addDriverV2',
+    args: () => [{ autoCompanyUserId: MAIN, nickname: '新司机', phone: '13600000001' }],
+    reply: () => expect(ctx.state.fleet.drivers.some((d) => d.phone === '13600000001')).toBe(true),
+  },
+  {
     call: 'StatisticsApi.summary',
     args: () => [monthToDate()],
     reply: (b) => expect(b.data).toMatchObject({ totalAmount: expect.any(Number), total: expect.any(String) }),
@@ -1953,9 +1972,6 @@ const wireCalls: WireCall[] = [
  * family that lands its routes moves its calls to `wireCalls`.
  */
 const NOT_SERVED: readonly string[] = [
-  'DriverInfoApi.addDriverV2',
-  'DriverInfoApi.updateDriverInfo',
-  'DriverInfoApi.updateExamineStatus',
   'VehicleApi.transferAutoList',
   'VehicleDetailApi.addCarInfo',
   'VehicleDetailApi.getAdminVehicleTypePage',
