@@ -154,7 +154,8 @@ export const driverRoutes: RouteFamily = (app, ctx: Standin) => {
     assertSelf(acting, { userId: b.autoCompanyUserId });
     const d = ownDriver(acting.companyId, b.userId);
     const status = Number(b.status);
-    if (![0, 1, 2, 3].includes(status) || (typeof b.status !== 'number' && typeof b.status !== 'string')) refuse('司机状态不正确', 400);
+    if (![0, 1, 2, 3].includes(status) || (typeof b.status !== 'number' && typeof b.status !== 'string'))
+      refuse('司机状态不正确', 400);
     const start = optText(b, 'startDate').trim();
     const end = optText(b, 'endDate').trim();
     if (status === 2) {
@@ -163,7 +164,11 @@ export const driverRoutes: RouteFamily = (app, ctx: Standin) => {
     }
     if (status === 3 && !DAY.test(start)) refuse('请选择离职时间', 400);
     d.status = status;
-    side().lastChanges.set(d.userId, { status, startDate: status === 2 || status === 3 ? start : '', endDate: status === 2 ? end : '' });
+    side().lastChanges.set(d.userId, {
+      status,
+      startDate: status === 2 || status === 3 ? start : '',
+      endDate: status === 2 ? end : '',
+    });
     return ok(null, '设置成功');
   });
 

@@ -31,7 +31,8 @@ function papers(patch: Partial<DriverPapers>): DriverPapers {
 export function seedDriverSide(): DriversSlice {
   return {
     papers: new Map([
-      [3001, papers({})],
+      // A licence whose validity began on a day of its own.
+      [3001, papers({ validStartDate: '2016-05-20' })],
       // Long-term licence and ID card.
       [3002, papers({ validEndDate: '', idCardValidDateEnd: '', gender: 1, idCardNo: '330102197903031111' })],
       [3003, papers({ gender: 2, emergentName: '', emergentPhone: '' })],

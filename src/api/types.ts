@@ -414,14 +414,53 @@ export interface BindJudgmentResult {
 /* ---------------------------------------------------------------- drivers */
 
 /** A driver of the company; addressed by `userId` everywhere but the audit update (`id`). */
+/**
+ * A driver of the company. Addressed by `userId` everywhere but the audit submission, which
+ * takes the record's own `id`. Dates are "YYYY-MM-DD", or date-times as the server keeps them.
+ */
 export interface DriverRecord {
   id?: Id;
   userId?: Id;
-  nickname?: string;
+  /** Photo address. */
   avatar?: string;
+  /** 11 digits; also the phone of the driver's own account. */
   phone?: string;
+  /** ID card front and back, driving licence, qualification certificate: picture addresses. */
+  idCard1?: string;
+  idCard2?: string;
+  licence1?: string;
+  certification?: string;
+  /** The day the driver joined; read back as a date-time. */
+  entryDate?: string;
+  /** First day of the licence's validity: with an empty `validEndDate` the licence is long-term. */
+  validStartDate?: string;
+  /** First issue of the driving licence. */
+  issueDate?: string;
+  /** Last day of the ID card's validity; empty for a long-term card. */
+  idCardValidDateEnd?: string;
+  /** First day of the ID card's validity: with an empty last day the card is long-term. */
+  idCardValidDate?: string;
+  /** Last day of the licence's validity, sent as the day and " 23:59"; empty for long-term. */
+  validEndDate?: string;
+  /** Sent as the day and " 23:59". */
+  certificationValidDateEnd?: string;
+  address?: string;
+  /** Licence classes joined by "," in the table's order, or as a recognition read them. */
+  licenceType?: string;
+  idCardNo?: string;
+  /** The driver's name. */
+  nickname?: string;
+  /** 1 male, 2 female; anything else unknown. */
+  gender?: Numeric | null;
+  licenceNo?: string;
+  emergentName?: string;
+  emergentPhone?: string;
+  /** Duty state: 0 on duty, 1 out on a trip, 2 on leave, 3 resigned. */
   status?: Numeric;
+  /** 0 not reviewed, 1 under review, 2 passed, 3 rejected. */
   examineStatus?: Numeric;
+  /** Why the papers were last rejected. */
+  examineReason?: string;
   [field: string]: unknown;
 }
 
