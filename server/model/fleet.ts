@@ -4,8 +4,45 @@
  * the bind judgement. Field names are those the app reads.
  */
 
+/** A deployment city: [province value, city value] of the region table. */
+export type CityPair = [number, number];
+
+/**
+ * What the vehicle form records beside the tab's fields: licences, insurance, their pictures and
+ * the platform's audit of each licence. Days are "YYYY-MM-DD", inspection months the first day.
+ */
+export interface VehicleDocuments {
+  typeId: number | string;
+  /** None, or one pair. */
+  bizScopeId: CityPair[];
+  vlicencePicture: string;
+  frameNumber: string;
+  engineNumber: string;
+  brandModel: string;
+  useType: string;
+  vlicenceRegister: string;
+  /** The vehicle licence inspection month. */
+  vlicenceExp: string;
+  bizPicture: string;
+  /** 0 to 7, or none. */
+  fuelType: number | null;
+  bizDate: string;
+  bizExp: string;
+  compulsoryInsPic: string;
+  compulsoryInsExp: string;
+  carrierInsPic: string;
+  carrierInsExp: string;
+  commerceInsPic: string;
+  commerceInsExp: string;
+  remark: string;
+  vlicenceExamineStatus: number;
+  vlicenceExamineReason: string;
+  bizExamineStatus: number;
+  bizExamineReason: string;
+}
+
 /** A vehicle of a company. */
-export interface FleetVehicle {
+export interface FleetVehicle extends VehicleDocuments {
   id: number;
   autoCompanyId: number;
   number: string;

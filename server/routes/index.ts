@@ -17,6 +17,7 @@ import { orderDetailRoutes } from './order-detail';
 import { statisticsRoutes } from './statistics';
 import { priceRoutes } from './prices';
 import { repairRoutes } from './repairs';
+import { vehicleFormRoutes } from './vehicle-form';
 
 /**
  * Every endpoint family of the API, registered under both the production and the test origin,
@@ -42,4 +43,5 @@ export const apiFamilies: RouteFamily[] = [
   statisticsRoutes,
   priceRoutes,
   repairRoutes,
+  vehicleFormRoutes,
 ];

@@ -13,9 +13,11 @@ import type {
   PlatformDriver,
   PublishedDriver,
   PublishedVehicle,
+  VehicleDocuments,
 } from '../model/fleet';
 import { DEMO_COMPANY_ID } from './accounts';
 import { OTHER_COMPANY_ID } from './orders';
+import { documentsOf } from './vehicle-documents';
 
 export const VEHICLE_PICTURE = '/files/vrn_admin_app/demo/vehicle_bus.svg';
 export const VEHICLE_PICTURE_2 = '/files/vrn_admin_app/demo/vehicle_van.svg';
@@ -31,11 +33,11 @@ export const PLATFORM_DRIVER_MANY_EVALUATIONS = 6001;
 export const PLATFORM_DRIVER_NO_EVALUATIONS = 6002;
 export const PLATFORM_DRIVER_ODD_NAME = 6003;
 
-type VehicleSeed = Omit<FleetVehicle, 'autoCompanyId' | 'examineStatus' | 'publilshStatus'> &
+type VehicleSeed = Omit<FleetVehicle, 'autoCompanyId' | 'examineStatus' | 'publilshStatus' | keyof VehicleDocuments> &
   Partial<Pick<FleetVehicle, 'autoCompanyId' | 'examineStatus' | 'publilshStatus'>>;
 
 function vehicle(v: VehicleSeed): FleetVehicle {
-  return { autoCompanyId: DEMO_COMPANY_ID, examineStatus: 2, publilshStatus: 1, ...v };
+  return { ...documentsOf(v.id), autoCompanyId: DEMO_COMPANY_ID, examineStatus: 2, publilshStatus: 1, ...v };
 }
 
 function driver(

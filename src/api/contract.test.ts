@@ -1021,6 +1021,7 @@ import { DEMO_PASSWORD } from '../../server/seed/accounts';
 import { encryption } from '@/common/encryption';
 import { request as transport } from '@/platform/http';
 import { settings } from '@/settings';
+import { emptyVehicleForm } from '@/vehicle/components/vehicle-form';
 
 const MAIN = 1001;
 const DEMO_MEMBER = 1002;
@@ -1068,6 +1069,36 @@ async function smsCode(phone: string, codeFrom: string): Promise<string> {
 
 const ownVehicle = (match: (v: FleetVehicle) => boolean = () => true) =>
   ctx.state.fleet.vehicles.find((v) => v.autoCompanyId === MAIN && match(v))!;
+/** A whole vehicle form as the page sends it, every field empty. */
+const wholeVehicleForm = () => ({
+  ...emptyVehicleForm(),
+  userId: MAIN,
+  vlicenceExp: '',
+});
+/** A form that an audit takes. */
+const auditedVehicleForm = () => ({
+  ...wholeVehicleForm(),
+  brand: '海格',
+  number: '浙A·Q7001',
+  seatAmount: '30',
+  vlicencePicture: '/files/a.png',
+  bizPicture: '/files/b.png',
+  brandModel: '海格牌',
+  useType: '公路客运',
+  frameNumber: 'VIN',
+  engineNumber: 'ENG',
+  fuelType: 0,
+  vlicenceRegister: '2020-01-01',
+  vlicenceDxp: '2031-01-01',
+  vlicenceExp: '2031-01-01',
+  autoClass: 2,
+  bizDate: '2020-01-01',
+  bizExp: '2031-01-01',
+  compulsoryInsPic: '/files/c.png',
+  carrierInsPic: '/files/d.png',
+  compulsoryInsExp: '2031-01-01',
+  carrierInsExp: '2031-01-01',
+});
 const ownDriver = () => ctx.state.fleet.drivers.find((d) => d.autoCompanyId === MAIN && d.status === 0)!;
 /** A period a month ahead, which no seeded order holds. */
 /** The statistics range from the first of this month to today, as whole days. */
@@ -1934,6 +1965,32 @@ const wireCalls: WireCall[] = [
     args: () => [{ autoCompanyId: MAIN, vehicleTypeId: 601, price: '3.5' }],
     reply: () => expect(ctx.state.prices.overMileage).toContainEqual({ autoCompanyId: MAIN, vehicleTypeId: 601, price: 3.5 }),
   },
+  // The vehicle form and detail.
+  {
+    call: 'VehicleDetailApi.getCarDetail',
+    args: () => [2001],
+    reply: (b) => expect(b.data).toMatchObject({ id: 2001, fuelType: 0, vlicenceExp: expect.any(String), driverNickName: expect.any(String) }),
+  },
+  {
+    call: 'VehicleDetailApi.addCarInfo',
+    args: () => [{ ...wholeVehicleForm(), brand: '金龙', number: '浙A·W0001' }],
+    reply: () => expect(ctx.state.fleet.vehicles.find((v) => v.number === '浙A·W0001')).toMatchObject({ examineStatus: 0 }),
+  },
+  {
+    call: 'VehicleDetailApi.updateCarInfo',
+    args: () => [2006, { ...wholeVehicleForm(), brand: '海格', number: '浙A·Q7001', vlicenceDxp: '2031-01-01', vlicenceExp: '2031-01-01' }],
+    reply: () => expect(ctx.state.fleet.vehicles.find((v) => v.id === 2006)?.vlicenceExp).toBe('2031-01-01'),
+  },
+  {
+    call: 'VehicleDetailApi.submitReviewCar',
+    args: () => [{ ...auditedVehicleForm(), id: 2006 }],
+    reply: () => expect(ctx.state.fleet.vehicles.find((v) => v.id === 2006)?.examineStatus).toBe(1),
+  },
+  {
+    call: 'VehicleDetailApi.getAdminVehicleTypePage',
+    args: () => [{ current: 1, size: 9999 }],
+    reply: (b) => expect(pageOf(b).records[0]).toMatchObject({ brand: expect.any(String), seatAmount: expect.any(Number) }),
+  },
   // The vehicles tab: the vehicles with their days, the types, listing and removal.
   {
     call: 'VehicleApi.vehicleStatusSearch',
@@ -1973,12 +2030,7 @@ const wireCalls: WireCall[] = [
  */
 const NOT_SERVED: readonly string[] = [
   'VehicleApi.transferAutoList',
-  'VehicleDetailApi.addCarInfo',
-  'VehicleDetailApi.getAdminVehicleTypePage',
-  'VehicleDetailApi.getCarDetail',
   'VehicleDetailApi.getCompanyOrder',
-  'VehicleDetailApi.submitReviewCar',
-  'VehicleDetailApi.updateCarInfo',
 ];
 
 beforeAll(async () => {

@@ -169,7 +169,6 @@ export interface CompanyProfileRecord {
 
 /* ----------------------------------------------------------------- orders */
 
-
 /** Counts of the date chips of the orders tab; text or numbers. */
 export interface OrderCountsRecord {
   total?: Numeric;
@@ -290,11 +289,69 @@ export interface VersionRecord {
 /** Audit state of a vehicle or a driver: 0 not reviewed, 1 under review, 2 passed, 3 rejected. */
 export type ExamineStatus = 0 | 1 | 2 | 3;
 
-/** A company vehicle: the body of the vehicle form and the payload of its detail. */
-export interface VehicleRecord {
+/** A deployment city: [province value, city value] of the region table. */
+export type CityPair = [Numeric, Numeric];
+
+/**
+ * The fields of the vehicle form, in its order: the body of every submission. Days are
+ * "YYYY-MM-DD"; the two inspection months are the first day of the month.
+ */
+export interface VehicleForm {
+  userId: Id | '';
+  /** Never set by the form: "" for a new vehicle, the loaded value for an edited one. */
+  typeId: Id | '';
+  /** Plate number. */
+  number: string;
+  /** User id of the bound driver; -1 when "无人" was chosen. */
+  driverId: Id | '';
+  seatAmount: Numeric | '';
+  /** No city, or one pair. */
+  bizScopeId: CityPair[];
+  /** Vehicle model, free text. */
+  brand: string;
+  /** Up to 6 picture addresses joined by ",". */
+  photo: string;
+  vlicencePicture: string;
+  frameNumber: string;
+  engineNumber: string;
+  brandModel: string;
+  useType: string;
+  vlicenceRegister: string;
+  bizPicture: string;
+  /** A `FuelType` code; 0 is diesel. */
+  fuelType: Numeric | '';
+  /** A `CarDegree` code. */
+  autoClass: Numeric | '';
+  bizDate: string;
+  bizExp: string;
+  /** The vehicle licence inspection month; the server's name is `vlicenceExp`. */
+  vlicenceDxp: string;
+  compulsoryInsPic: string;
+  compulsoryInsExp: string;
+  carrierInsPic: string;
+  carrierInsExp: string;
+  commerceInsPic: string;
+  commerceInsExp: string;
+  /** Audit mode only. */
+  remark: string;
+}
+
+/** What goes to the add and update calls: the form with the inspection month under the server's name too. */
+export type VehicleSubmission = VehicleForm & { vlicenceExp: string };
+
+/** A company vehicle as the server holds it: the payload of its detail. */
+export interface VehicleRecord extends Partial<Omit<VehicleForm, 'bizScopeId'>> {
   id?: Id;
-  number?: string;
+  /** May arrive as anything; only a list of one pair is a city. */
+  bizScopeId?: unknown;
+  /** The vehicle licence inspection month. */
+  vlicenceExp?: string | null;
+  driverNickName?: string | null;
   examineStatus?: Numeric;
+  vlicenceExamineStatus?: Numeric;
+  vlicenceExamineReason?: string | null;
+  bizExamineStatus?: Numeric;
+  bizExamineReason?: string | null;
   [field: string]: unknown;
 }
 

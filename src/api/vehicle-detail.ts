@@ -10,6 +10,7 @@ import type {
   OrderRecord,
   PageRecord,
   VehicleRecord,
+  VehicleSubmission,
   VehicleTypeRecord,
 } from './types';
 
@@ -59,16 +60,16 @@ export function getCarType(userId: Id): Promise<ApiResult<VehicleTypeRecord[]>> 
   return http.get(withId('/product/vehicleType/user/', userId));
 }
 
-export function addCarInfo(form: VehicleRecord): Promise<ApiResult<unknown>> {
+export function addCarInfo(form: VehicleSubmission): Promise<ApiResult<unknown>> {
   return http.post('/vehicle/auto/add', form, { header: JSON_HEADER() });
 }
 
-export function updateCarInfo(vehicleId: Id, form: VehicleRecord): Promise<ApiResult<unknown>> {
+export function updateCarInfo(vehicleId: Id, form: VehicleSubmission): Promise<ApiResult<unknown>> {
   return http.post(withId('/vehicle/auto/update/', vehicleId), form, { header: JSON_HEADER() });
 }
 
 /** Submits the vehicle for audit. */
-export function submitReviewCar(form: VehicleRecord & { id: Id; vlicenceExp: unknown }): Promise<ApiResult<unknown>> {
+export function submitReviewCar(form: VehicleSubmission & { id: Id }): Promise<ApiResult<unknown>> {
   return http.post('/vehicle/auto/review/submit', form, { header: JSON_HEADER() });
 }
 
