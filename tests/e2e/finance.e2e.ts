@@ -158,7 +158,7 @@ describe('members', () => {
     await page().locator('.van-action-sheet__item', { hasText: '删除' }).click();
     await page().getByText('是否确认删除该成员？').waitFor();
     requests = [];
-    await page().getByRole('button', { name: '确认' }).click();
+    await page().getByRole('button', { name: '确定', exact: true }).click();
     await toastText('删除成功').waitFor();
     await poll(() => list.locator('.members__row').count()).toBe(before - 1);
     expect(await list.locator('.members__name').allInnerTexts()).not.toContain(third);
@@ -181,6 +181,10 @@ describe('customers', () => {
 
     await list.getByRole('button', { name: '添加客户' }).click();
     const form = host('/user/save-customer/save-customer');
+    // The company cell reads like its neighbours: its own divider, its text at the right.
+    const companyCell = form.locator('.l-form-cell', { hasText: '所在单位' });
+    expect(await companyCell.evaluate((el) => getComputedStyle(el, '::after').display)).not.toBe('none');
+    expect(await form.getByPlaceholder('请输入所在单位').evaluate((el) => getComputedStyle(el).textAlign)).toBe('right');
     await form.getByPlaceholder('请输入客户名称').fill('刘主任');
     await form.getByPlaceholder('请输入所在单位').click();
     await form.getByPlaceholder('请输入所在单位').pressSequentially('浙江');
@@ -225,7 +229,7 @@ describe('bank cards', () => {
     await list.locator('.bank-card__item').first().click();
     await page().locator('.van-action-sheet__item', { hasText: '删除' }).click();
     await page().getByText('是否确认删除该银行卡？').waitFor();
-    await page().getByRole('button', { name: '确认' }).click();
+    await page().getByRole('button', { name: '确定', exact: true }).click();
     await toastText('删除成功').waitFor();
     expect(sent('DELETE /user/userBank/userBankDel/7001')).toHaveLength(1);
 
@@ -254,6 +258,15 @@ describe('credit receivables', () => {
     const form = host('/user/payment-details/payment-details');
     await form.getByText('可收款：700.00').waitFor();
     await form.getByText('待入账：200.00').waitFor();
+    // "全部" sits beside the amount input, not over its text.
+    const input = await form.getByPlaceholder('请输入收款金额').boundingBox();
+    const all = await form.getByText('全部').boundingBox();
+    expect(input && all && input.x + input.width <= all.x).toBe(true);
+    await form.getByText('请选择支付方式').click();
+    const confirm = page().locator('.van-popup:visible .van-picker__confirm');
+    expect(await confirm.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(218, 166, 101)');
+    await confirm.click();
+    await poll(() => form.locator('.l-form-cell', { hasText: '支付方式' }).innerText()).toContain('银行卡');
     await form.getByPlaceholder('请输入收款金额').fill('1000');
     await form.getByRole('button', { name: '确定' }).click();
     await toastText('收款金额不能大于可收款金额').waitFor();
