@@ -147,6 +147,41 @@ describe('order lists', () => {
   });
 });
 
+describe('orders of one vehicle', () => {
+  const q = (status: string | number, extra: Record<string, string | number> = {}) => ({
+    status,
+    current: 1,
+    limit: 10,
+    size: 10,
+    vehicleId: 2001,
+    type: 0,
+    ...extra,
+  });
+
+  it('pages every state of the vehicle or one, latest trip first, nothing of other vehicles', async () => {
+    const all = (await get('/order/portal/order/page', q(''))).data as Page;
+    const rest = (await get('/order/portal/order/page', q('', { current: 2 }))).data as Page;
+    expect([all.total, all.records.length, rest.records.length]).toEqual([14, 10, 4]);
+    const rows = [...all.records, ...rest.records];
+    expect(rows.every((r) => r.vehicleId === 2001)).toBe(true);
+    const starts = rows.map((r) => String(r.startDate));
+    expect(starts).toEqual([...starts].sort().reverse());
+    const waiting = (await get('/order/portal/order/page', q(4))).data as Page;
+    expect(waiting.records.map((r) => r.status)).toEqual([4, 4, 4]);
+  });
+
+  it.each([
+    ['a vehicle of another company', q('', { vehicleId: 2901 }), DEMO_MAIN_USER_ID, '车辆不存在'],
+    ['an unknown vehicle', q('', { vehicleId: 'x' }), DEMO_MAIN_USER_ID, '车辆不存在'],
+    ['a state that is none', q(12), DEMO_MAIN_USER_ID, '订单状态不正确'],
+    ['a member without the code', q(''), DEMO_MEMBER_USER_ID, undefined],
+  ])('refuses %s', async (_name, query, userId, msg) => {
+    const body = await get('/order/portal/order/page', query, userId);
+    expect(body.code).not.toBe(0);
+    if (msg) expect(body.msg).toBe(msg);
+  });
+});
+
 describe('state moves', () => {
   it('confirm moves an on-account state-1 order and a state-2 order to 4', async () => {
     const onAccount = firstOf(1, (o) => o.payWay !== 1);

@@ -116,6 +116,22 @@ export const orderRoutes: RouteFamily = (app, ctx: Standin) => {
     return ok({ total: rows.length, todayNum: on(0), tomorrowNum: on(1), theDayAfterTomorrowNum: on(2) });
   });
 
+  // The orders of one vehicle of the company, all states or one, latest trip first.
+  app.get('/order/portal/order/page', async (req) => {
+    const { companyId } = requireCode(req, 'vehicle_view_order');
+    const q = bag(req.query);
+    const vehicle = ctx.state.fleet.vehicles.find((v) => String(v.id) === optText(q, 'vehicleId').trim() && v.autoCompanyId === companyId);
+    if (!vehicle) refuse('车辆不存在');
+    const raw = optText(q, 'status').trim();
+    if (raw !== '' && !/^(\d|1[01])$/.test(raw)) refuse('订单状态不正确', 400);
+    const rows = ownOrders(companyId)
+      .filter((o) => String(o.vehicleId) === String(vehicle.id) && (raw === '' || o.status === Number(raw)))
+      .sort(byStart)
+      .reverse()
+      .map((o) => ({ ...o }));
+    return ok(pageOf(rows, q.current, q.size));
+  });
+
   app.get('/order/portal/companyHookOrder/page', async (req) => {
     const { company, q } = listCall(req);
     const raw = optText(q, 'status').trim();

@@ -1915,6 +1915,12 @@ const wireCalls: WireCall[] = [
     args: () => [(picked = ctx.state.prices.prices.find((p) => p.defaultPrice === 0)?.id ?? 0)],
     reply: () => expect(ctx.state.prices.prices.some((p) => p.id === picked)).toBe(false),
   },
+  // Orders of one vehicle.
+  {
+    call: 'VehicleDetailApi.getCompanyOrder',
+    args: () => [{ status: '', current: 2, limit: 10, size: 10, vehicleId: 2001, type: 0 }],
+    reply: (b) => expect(pageOf(b)).toMatchObject({ total: 14, records: expect.arrayContaining([expect.objectContaining({ vehicleId: 2001 })]) }),
+  },
   // Maintenance plans of a vehicle.
   {
     call: 'VehicleDetailApi.getRepair',
@@ -2030,7 +2036,6 @@ const wireCalls: WireCall[] = [
  */
 const NOT_SERVED: readonly string[] = [
   'VehicleApi.transferAutoList',
-  'VehicleDetailApi.getCompanyOrder',
 ];
 
 beforeAll(async () => {
