@@ -182,7 +182,15 @@ describe('driver form', () => {
     await row('驾驶证有效截止日期').click();
     await page().locator('.add-driver__picker .van-picker__cancel', { hasText: '长期' }).click();
     await poll(() => row('驾驶证有效截止日期').innerText()).toContain('长期');
+    // The papers saved but the submission refused: the page stays, and a second tap sends both again.
+    await standin().control('/__test/fail', { path: '/vehicle/driver/updateExamineStatus', kind: 'code', code: 500 });
     await toastsGone();
+    await form().getByRole('button', { name: '提交审核' }).click();
+    await poll(() => sent('POST /vehicle/driver/updateExamineStatus').length).toBe(1);
+    expect(sent('POST /vehicle/driver/update/3005')).toHaveLength(1);
+    await toastsGone();
+    expect(await topRoute(page())).toBe(`${FORM}?id=3005&type=2`);
+    requests = [];
     await form().getByRole('button', { name: '提交审核' }).click();
     await toastText('提交审核成功').waitFor();
     expect(sent('POST /vehicle/driver/update/3005')).toHaveLength(1);
@@ -203,6 +211,20 @@ describe('driver form', () => {
     await toastText('请输入司机手机号').waitFor();
     await screenshot(page(), 'driver-form-add');
 
+    // The photo goes into the drivers' folder; the ID front is read into the form.
+    const upload = async (opener: Locator) => {
+      const [chooser] = await Promise.all([page().waitForEvent('filechooser'), opener.click()]);
+      await chooser.setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: DOT });
+    };
+    await upload(row('司机头像'));
+    await poll(() => row('司机头像').locator('img').getAttribute('src')).toMatch(/^\/bucket\/.*\/driver\//);
+    await toastsGone();
+    await upload(form().locator('.image-model__slot', { hasText: '身份证正面' }).locator('.image-model__picture'));
+    await toastText('识别成功').waitFor();
+    await poll(() => form().getByPlaceholder('请输入姓名').inputValue()).toMatch(/^(王建国|李秀英|陈志强)$/);
+    const idCardNo = await form().getByPlaceholder('请输入司机身份证号').inputValue();
+    expect(idCardNo).toMatch(/^\d{17}[\dX]$/);
+
     await form().getByPlaceholder('请输入司机手机号').fill('13900001001');
     await form().getByPlaceholder('请输入姓名').fill('马骏');
     await form().getByText('证件信息').first().click();
@@ -211,11 +233,13 @@ describe('driver form', () => {
     await dialog.waitFor();
     await dialog.locator('.licence-type__row', { hasText: 'C1' }).click();
     await dialog.locator('.licence-type__row', { hasText: 'A2' }).click();
+    await toastsGone();
     await screenshot(page(), 'driver-form-licence-type');
     await dialog.getByRole('button', { name: '确定' }).click();
     await poll(() => row('准驾车型').innerText()).toContain('A2,C1');
     await row('驾驶证有效截止日期').click();
     await page().locator('.add-driver__picker').waitFor();
+    await page().waitForTimeout(400);
     await screenshot(page(), 'driver-form-date-picker');
     await page().locator('.add-driver__picker .van-picker__cancel', { hasText: '长期' }).click();
     await poll(() => row('驾驶证有效截止日期').innerText()).toContain('长期');
@@ -245,6 +269,10 @@ describe('driver form', () => {
       validEndDate: '',
       certificationValidDateEnd: `${dayText(new Date())} 23:59`,
       autoCompanyUserId: 1001,
+      idCardNo,
+      avatar: expect.stringMatching(/\/driver\//),
+      idCard1: expect.stringMatching(/\/driver\//),
+      gender: expect.any(Number),
     });
     await poll(() => form().count()).toBe(0);
   });
