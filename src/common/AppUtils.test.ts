@@ -20,6 +20,7 @@ import AppUtils, {
   type FormRule,
 } from './AppUtils';
 import { useFreshApp } from '@/common/testing/fakes';
+import type { PageAddress } from '@/pages';
 
 vi.mock('@/platform/ui', async () => (await import('@/common/testing/fakes')).fakeUi());
 vi.mock('@/platform/router', async () => (await import('@/common/testing/fakes')).fakeNavigation());
@@ -245,7 +246,7 @@ describe('jump', () => {
   it('reports a failed navigation instead of leaving it unhandled', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     router.navigateTo.mockRejectedValueOnce(new Error('page not found'));
-    jump('/nowhere');
+    jump('/nowhere' as PageAddress);
     await Promise.resolve();
     await Promise.resolve();
     expect(error).toHaveBeenCalledWith('navigation failed', expect.any(Error));

@@ -149,8 +149,6 @@ function open(url: string, mode: JumpMode | undefined): Promise<void> {
  */
 export function jump(back?: number | null): void;
 export function jump(target: PageAddress, mode?: JumpMode, needLogin?: boolean): void;
-/** @deprecated Name the page by its constant in `routes` (typed address) instead of a text. */
-export function jump(target: string, mode?: JumpMode, needLogin?: boolean): void;
 export function jump(route: PageRoute, query: JumpQuery, mode?: JumpMode, needLogin?: boolean): void;
 export function jump(
   target?: string | number | null,

@@ -10,7 +10,7 @@ vi.mock('@/platform/network', async () => (await import('@/common/testing/fakes'
 
 const { toast, jump } = await import('@/common/AppUtils');
 const { getNetworkType } = await import('@/platform/network');
-const { http, errorCheck, JSON_HEADER, NO_REPLY, isReply, replyData } = await import('./HttpClient');
+const { http, errorCheck, JSON_HEADER, NO_REPLY, replyData } = await import('./HttpClient');
 
 const BASIC = `Basic ${btoa(`${settings.clientId}:${settings.clientSecret}`)}`;
 const FORM = 'application/x-www-form-urlencoded';
@@ -179,8 +179,8 @@ describe('errorCheck', () => {
     signIn();
     fakeApi({ 'GET /x': reply });
     const r = await http.get('/x');
-    expect(isReply(r)).toBe(true);
-    if (!isReply(r)) return;
+    expect(r).not.toBe(NO_REPLY);
+    if (typeof r === 'symbol') return;
     expect(errorCheck(r[0], r[1])).toBe(false);
     expect(toast).toHaveBeenCalledWith('服务异常，请稍后重试');
     expect(useAppStore().token).toBe('tok-1');
@@ -332,7 +332,7 @@ describe('token refresh', () => {
     await vi.waitFor(() => expect(api.to('/auth/oauth/token')).toHaveLength(1));
     release();
     const results = await calls;
-    expect(results.every((r) => isReply(r))).toBe(true);
+    expect(results.every((r) => r !== NO_REPLY)).toBe(true);
     const refresh = api.to('/auth/oauth/token');
     expect(refresh).toHaveLength(1);
     expect(refresh[0].headers.Authorization).toBe('Bearer old');

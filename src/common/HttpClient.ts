@@ -43,10 +43,6 @@ export type NoReply = typeof NO_REPLY;
 
 export type ApiResult<T = unknown> = ReplyPair<T> | NoReply;
 
-export function isReply<T>(r: ApiResult<T>): r is ReplyPair<T> {
-  return r !== NO_REPLY;
-}
-
 export interface CallOptions {
   /** Skip the token-expiry check and refresh. */
   noCheck?: boolean;
@@ -208,7 +204,7 @@ export class HttpClient {
       refresh_token: store.token,
     });
     // No network (already toasted) or a transport error: the sign-in data stay as they are.
-    if (!isReply(r) || r[0] || !r[1]) return this.error;
+    if (r === NO_REPLY || r[0] || !r[1]) return this.error;
     const body = tokenRecordOf(r[1].data);
     if (replyCode(body) === 0 && typeof body.access_token === 'string' && body.access_token !== '') {
       saveLoginInfo(body);

@@ -11,7 +11,7 @@ vi.mock('@/common/AppUtils', async () => (await import('@/common/testing/fakes')
 
 const { toast, jump } = await import('@/common/AppUtils');
 const { loginService } = await import('./LoginService');
-const { http, isReply, errorCheck } = await import('./HttpClient');
+const { http, errorCheck } = await import('./HttpClient');
 const { encryption } = await import('./encryption');
 
 let app: FastifyInstance;
@@ -66,7 +66,7 @@ describe('sign-in against the stand-in', () => {
     const form = passwordForm('13800000003');
     expect(await loginService.login('/auth/login/v2/password/token', form)).toBe('138****0003');
     const r = await http.post('/user/user/withdrawCancelByUserId', { userId: useAppStore().userId }, { noCheck: true });
-    expect(isReply(r) && errorCheck(r[0], r[1])).toBe(true);
+    expect(errorCheck(r)).toBe(true);
     expect(await loginService.login('/auth/login/v2/password/token', form)).toBe(true);
   });
 
@@ -92,7 +92,7 @@ describe('sign-in against the stand-in', () => {
       http.get('/user/menu/userMenu'),
       http.get('/user/user/info'),
     ]);
-    for (const r of results) expect(isReply(r) && errorCheck(r[0], r[1])).toBe(true);
+    for (const r of results) expect(errorCheck(r)).toBe(true);
     expect(useAppStore().token).not.toBe(before);
   });
 

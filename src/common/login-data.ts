@@ -4,7 +4,7 @@
  */
 import { getMenu as fetchMenu } from '@/api/auth';
 import { getUserInfo as fetchUserInfo } from '@/api/user';
-import { errorCheck, isReply, replyData } from '@/common/HttpClient';
+import { errorCheck, NO_REPLY, replyData } from '@/common/HttpClient';
 import { useAppStore, type MenuEntryRecord } from '@/store';
 
 export type { LoginTokenRecord } from '@/api/types';
@@ -27,7 +27,7 @@ export async function getUserInfo(): Promise<boolean> {
  */
 export async function getMenu(): Promise<boolean> {
   const r = await fetchMenu();
-  if (!isReply(r)) return false;
+  if (r === NO_REPLY) return false;
   const list: unknown = replyData(r);
   useAppStore().commit('user/setMenu', Array.isArray(list) ? (list as MenuEntryRecord[]) : []);
   return true;

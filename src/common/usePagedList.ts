@@ -4,7 +4,7 @@
  * the latest request is applied; a refused page leaves the rows and puts the page back.
  */
 import { computed, reactive } from 'vue';
-import { errorCheck, isReply, type ApiResult, replyData } from '@/common/HttpClient';
+import { errorCheck, NO_REPLY, type ApiResult, replyData } from '@/common/HttpClient';
 import { onPullDownRefresh, onReachBottom } from '@/platform/page-context';
 import { stopPullDownRefresh } from '@/platform/router';
 import type { PageRecord } from '@/api/types';
@@ -113,7 +113,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
 
 /** A reply whose payload is a plain list of rows (no total), read as one page of them. */
 export function asPage<T>(r: ApiResult<T[] | null>): ApiResult<PageRecord<T>> {
-  if (!isReply(r) || !r[1]) return r as ApiResult<PageRecord<T>>;
+  if (r === NO_REPLY || !r[1]) return r as ApiResult<PageRecord<T>>;
   const [err, res] = r;
   const rows = res.data?.data;
   return [err, { ...res, data: { ...res.data, data: { records: Array.isArray(rows) ? rows : [] } } }];

@@ -7,8 +7,9 @@ import type { BindJudgmentResult, DriverRecord, PublishedDriverRow } from '@/api
 import type { PageQuery } from '@/platform/query';
 import type { ChosenDriverInfo, Id } from '@/store/types';
 import { examineStatusList } from '../codes';
+import { routes } from '@/pages';
 
-export const DRIVER_CHOOSER_ROUTE = '/driver/list/index';
+export const DRIVER_CHOOSER_ROUTE = routes.driverChooser;
 
 /**
  * The query of the chooser. The order forms send the order keys (every one is passed on to

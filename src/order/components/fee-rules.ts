@@ -5,8 +5,9 @@
 import type { ThemeColorName } from '@/common/theme';
 import type { ApprovalStepRecord, DailyExpenditureRecord } from '@/api/types';
 import { present } from './detail-cards';
+import { routes } from '@/pages';
 
-export const FEE_DETAIL_PAGE = '/order/fee-detail/fee-detail';
+export const FEE_DETAIL_PAGE = routes.feeDetail;
 
 function codeOf(value: unknown): number {
   return present(value) ? Number(value) : Number.NaN;

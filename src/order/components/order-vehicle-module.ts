@@ -3,6 +3,7 @@ import type { EditOrderSave } from '@/store/types';
 import type { Id, Numeric } from '@/order/types';
 import type { OrderVehicleRow } from '@/order/form/order-form';
 import { isSet, setField } from '@/common/values';
+import { routes } from '@/pages';
 
 export const VEHICLE_FIELDS = [
   'driverName',
@@ -69,19 +70,19 @@ export function chooserUrl(
   const seats = `&seatAmount=bt${isSet(row.passengers) ? String(row.passengers) : ''}`;
   const enc = (v: unknown) => encodeURIComponent(isSet(v) ? String(v) : '');
   if (kind === 'vehicle') {
-    let url = `/vehicle/list/index?order=auto&driverType=${row.driverType}${seats}`;
+    let url = `${routes.vehicleChooser}?order=auto&driverType=${row.driverType}${seats}`;
     if (isSet(data.ioType)) url += `&ioType=${enc(data.ioType)}`;
     if (isSet(data.autoBrand)) url += `&brand=${enc(data.autoBrand)}`;
     url += `&passengers=${enc(data.passengers)}&vehicleId=${enc(data.vehicleId)}`;
     return { url };
   }
   if (Number(row.driverType) === 0) {
-    let url = `/driver/list/index?vehicleId=${enc(row.vehicleId)}${seats}`;
+    let url = `${routes.driverChooser}?vehicleId=${enc(row.vehicleId)}${seats}`;
     if (isSet(data.ioType)) url += `&ioType=${enc(data.ioType)}`;
     url += `&driverId=${enc(data.driverId)}`;
     return { url };
   }
-  return { url: `/driver/platform-driver/platform-driver?vehicleId=${enc(row.vehicleId)}${seats}` };
+  return { url: `${routes.platformDriver}?vehicleId=${enc(row.vehicleId)}${seats}` };
 }
 
 /** Upward offset of a suggestion list: one 106-unit line per entry, five at the most. */

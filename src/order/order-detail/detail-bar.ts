@@ -7,8 +7,9 @@ import { buildUrl } from '@/platform/query';
 import { hasPermission, isInternal, type PermissionList } from '@/order/components/order-card';
 import { present } from '@/order/components/detail-cards';
 import type { Id, OrderRecord } from '@/order/types';
+import { routes, type PageAddress } from '@/pages';
 
-export const EDIT_PAGE = '/order/edit/edit';
+export const EDIT_PAGE = routes.editOrder;
 
 /** After a trip has ended the tour guide may still be called for 48 hours. */
 export const GUIDE_WINDOW_MS = 172_800_000;
@@ -63,7 +64,7 @@ export function detailButtons(order: OrderRecord, auth: PermissionList, showCall
 }
 
 /** The edit page of the order: remarks only for a cancelled or completed order. */
-export function editUrl(action: 'editRemark' | 'editOrder', orderId: Id): string {
+export function editUrl(action: 'editRemark' | 'editOrder', orderId: Id): PageAddress {
   return buildUrl(EDIT_PAGE, { type: action === 'editRemark' ? 'remark' : 'order', orderId });
 }
 

@@ -1,5 +1,5 @@
 /** The security settings' entries and who sees them. */
-import type { PageAddress } from '@/pages';
+import { type PageAddress, routes } from '@/pages';
 import type { PermissionCode, UserInfoRecord } from '@/store/types';
 
 export interface SafetyEntry {
@@ -9,12 +9,12 @@ export interface SafetyEntry {
 }
 
 export const SAFETY_ENTRIES: readonly SafetyEntry[] = Object.freeze([
-  { text: '银行卡管理', url: '/user/bank-card/bank-card', auth: 'bank_view' },
-  { text: '更换手机号码', url: '/passport/set-phone/set-phone', auth: '' },
+  { text: '银行卡管理', url: routes.bankCard, auth: 'bank_view' },
+  { text: '更换手机号码', url: routes.setPhone, auth: '' },
   { text: '重置登录密码', url: '/passport/forget-password/forget-password?setting=1', auth: '' },
 ]);
 
-export const CANCEL_ACCOUNT_PAGE = '/user/cancel-account/cancel-account';
+export const CANCEL_ACCOUNT_PAGE = routes.cancelAccount;
 
 export function shownSafetyEntries(codes: readonly string[] | ''): SafetyEntry[] {
   const held = Array.isArray(codes) ? codes : [];

@@ -8,8 +8,9 @@ import type { VehicleSearchQuery } from '@/api/vehicle';
 import type { PageQuery } from '@/platform/query';
 import type { ChosenVehicleInfo, Id } from '@/store/types';
 import { defaultSortStrategy, formatAutoClassLabel } from '../codes';
+import { routes } from '@/pages';
 
-export const VEHICLE_CHOOSER_ROUTE = '/vehicle/list/index';
+export const VEHICLE_CHOOSER_ROUTE = routes.vehicleChooser;
 
 /**
  * The query the order forms open the chooser with; every key is passed on to the searches.

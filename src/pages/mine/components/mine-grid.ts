@@ -1,5 +1,5 @@
 /** The mine tab's two menu lists and who sees which entry. */
-import type { PageAddress } from '@/pages';
+import { type PageAddress, routes } from '@/pages';
 import type { PermissionCode } from '@/store/types';
 
 export interface MineGridEntry {
@@ -13,17 +13,17 @@ export interface MineGridEntry {
 }
 
 export const financeList: readonly MineGridEntry[] = Object.freeze([
-  { label: '账单管理', icon: 'icon_bill.svg', url: '/user/bill-management/bill-management', auth: 'bill_view' },
+  { label: '账单管理', icon: 'icon_bill.svg', url: routes.billManagement, auth: 'bill_view' },
 ]);
 
 export const featuresList: readonly MineGridEntry[] = Object.freeze([
-  { label: '包车需求', icon: 'icon_need.svg', url: '/user/hook/hook', auth: 'hook_order' },
-  { label: '成员管理', icon: 'icon_member.png', url: '/user/member-management/member-management', auth: 'sub_account_view' },
-  { label: '客户管理', icon: 'icon_client.svg', url: '/user/customer-management/customer-management', auth: 'client_view' },
+  { label: '包车需求', icon: 'icon_need.svg', url: routes.hook, auth: 'hook_order' },
+  { label: '成员管理', icon: 'icon_member.png', url: routes.memberManagement, auth: 'sub_account_view' },
+  { label: '客户管理', icon: 'icon_client.svg', url: routes.customerManagement, auth: 'client_view' },
   { label: '获客小程序', icon: 'icon_mp.svg', url: '', auth: 'hook_mp' },
-  { label: '安全设置', icon: 'icon_setting.svg', url: '/user/safety-setting/safety-setting', auth: '' },
-  { label: '帮助中心', icon: 'icon_help.svg', url: '/user/help/help', auth: '' },
-  { label: '意见反馈', icon: 'icon_opinion.svg', url: '/user/feedback/feedback', auth: '' },
+  { label: '安全设置', icon: 'icon_setting.svg', url: routes.safetySetting, auth: '' },
+  { label: '帮助中心', icon: 'icon_help.svg', url: routes.help, auth: '' },
+  { label: '意见反馈', icon: 'icon_opinion.svg', url: routes.feedback, auth: '' },
   { label: '检查更新', icon: 'icon_update.svg', url: '', auth: '' },
 ]);
 

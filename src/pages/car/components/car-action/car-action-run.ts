@@ -3,10 +3,10 @@ import { deleteCar, publishCar } from '@/api/vehicle';
 import { jump, toast } from '@/common/AppUtils';
 import { errorCheck } from '@/common/HttpClient';
 import { emit } from '@/common/events';
-import { buildUrl } from '@/platform/query';
 import { useAppStore } from '@/store';
 import type { VehicleActionRequest } from '@/common/events';
 import type { VehicleRow } from '../car-item';
+import { routes } from '@/pages';
 
 export type { VehicleActionRequest };
 
@@ -27,9 +27,9 @@ export async function runVehicleAction(request: VehicleActionRequest, index: num
   const item = request.item;
   const id = item.id ?? '';
   if (request.type === 'more') {
-    if (entry === '查看订单') jump(buildUrl('/vehicle/vehicle-order/vehicle-order', { vehicleId: id, number: item.number ?? '' }));
-    else if (entry === '维修计划') jump(buildUrl('/vehicle/maintenance-plan/maintenance-plan', { id }));
-    else if (entry === '编辑车辆') jump(buildUrl('/vehicle/add-vehicle/add-vehicle', { id, type: 'edit' }));
+    if (entry === '查看订单') jump(routes.vehicleOrder, { vehicleId: id, number: item.number ?? '' });
+    else if (entry === '维修计划') jump(routes.maintenancePlan, { id });
+    else if (entry === '编辑车辆') jump(routes.addVehicle, { id, type: 'edit' });
     else if (entry === '删除') emit('deleteCar');
     else if (entry === '下架') {
       const r = await publishCar({ vehicleId: id });
@@ -39,13 +39,13 @@ export async function runVehicleAction(request: VehicleActionRequest, index: num
     }
     return;
   }
-  if (entry === '查看维修计划') jump(buildUrl('/vehicle/maintenance-plan/maintenance-plan', { id }));
+  if (entry === '查看维修计划') jump(routes.maintenancePlan, { id });
   else if (entry === '新增内部订单') {
     useAppStore().commit('order/setChooseVehicleInfo', sheetChosenInfo(item, request.date));
-    jump('/order/add-new/add-new?type=vehicle');
+    jump(routes.addOrder, { type: 'vehicle' });
   } else {
     const order = request.orderArr?.[index];
-    if (order?.targetId !== undefined) jump(buildUrl('/order/order-detail/order-detail', { orderId: order.targetId, type: 'order' }));
+    if (order?.targetId !== undefined) jump(routes.orderDetail, { orderId: order.targetId, type: 'order' });
   }
 }
 
