@@ -66,7 +66,7 @@ describe('vehicles tab', () => {
     expect(sent('POST /vehicle/auto/delete')).toHaveLength(0);
     await card('浙A·F5678').getByRole('button', { name: '更多' }).click();
     await sub('/pages/car/components/car-action/car-action').getByText('删除').click();
-    await sub('/pages/car/components/car-modal/car-modal').getByRole('button', { name: '确认' }).click();
+    await sub('/pages/car/components/car-modal/car-modal').getByRole('button', { name: '确定', exact: true }).click();
     await toastText('删除车辆成功').waitFor();
     await poll(() => tab().locator('.car-item', { hasText: '浙A·F5678' }).count()).toBe(0);
   });
