@@ -179,6 +179,10 @@ describe('special prices', () => {
       .click({ position: { x: 10, y: 10 }, force: true });
     await page().waitForTimeout(300);
     expect(await dialog.isVisible()).toBe(true);
+    // The dialog's two buttons are plain, whatever order the page's style sheets came in.
+    for (const name of ['取消', '确定']) {
+      expect(await dialog.getByRole('button', { name }).evaluate((b) => getComputedStyle(b).borderTopWidth)).toBe('0px');
+    }
     await screenshot(page(), 'prices-delete-dialog');
     await dialog.getByRole('button', { name: '取消' }).click();
     await dialog.waitFor({ state: 'hidden' });
