@@ -64,6 +64,9 @@ describe('maintenance plans', () => {
       expect(text).not.toContain('编辑');
     }
     expect(texts[0]).toContain('维修费：￥1200.5');
+    // The state tags are tinted, without a border.
+    const borders = await host(LIST).locator('.plan-card .l-tag').evaluateAll((tags) => tags.map((t) => getComputedStyle(t).borderTopWidth));
+    expect(borders).toEqual(['0px', '0px', '0px']);
     await screenshot(page(), 'maintenance-list');
   });
 
