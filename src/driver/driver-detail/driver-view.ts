@@ -1,5 +1,6 @@
 /** A driver record prepared for reading: day parts of times, "长期" validity, "暂无" for blanks. */
 import type { DriverRecord } from '@/api/types';
+import { driverStatus } from '@/driver/codes';
 
 /** The day part of a date-time text (the text before the first blank). */
 export function showDate(value: unknown): string {
@@ -41,9 +42,8 @@ export function genderText(gender: unknown): string {
   return '未知';
 }
 
-const STATUS_TEXT: Readonly<Record<number, string>> = { 0: '在岗', 1: '出勤', 2: '休假', 3: '离职' };
-
+/** The label of the duty state among those the app sets; any other (1, out on a trip, included) reads "在岗". */
 export function statusText(status: unknown): string {
   const n = status === '' || status === null || status === undefined ? 0 : Number(status);
-  return STATUS_TEXT[n] ?? '在岗';
+  return driverStatus.find((entry) => entry.value === n)?.label ?? '在岗';
 }

@@ -90,6 +90,6 @@ describe('driver detail', () => {
     expect(shown).toMatchObject({ validEndDate: '长期', entryDate: '2021-03-01', certificationValidDateEnd: '2030-05-01', idCardValidDateEnd: '暂无', address: '暂无', avatar: '', phone: '' });
     expect(driverForDisplay({}).validEndDate).toBe('暂无');
     expect([genderText(1), genderText('2'), genderText(null), genderText(0)]).toEqual(['男', '女', '未知', '未知']);
-    expect([statusText(undefined), statusText(2), statusText('3')]).toEqual(['在岗', '休假', '离职']);
+    expect([statusText(undefined), statusText(2), statusText('3'), statusText(1), statusText('1'), statusText(7)]).toEqual(['在岗', '休假', '离职', '在岗', '在岗', '在岗']);
   });
 });
