@@ -177,6 +177,8 @@ describe('bind judgement and binding', () => {
     [3001, { status: true }],
     [DRIVER_TOAST_REFUSAL, { status: false, popupType: 1 }],
     [DRIVER_DIALOG_REFUSAL, { status: false, popupType: 0 }],
+    // resigned: refused beforehand, as the binding would refuse it
+    [3007, { status: false, popupType: 1, message: '该司机已离职，无法关联' }],
   ])('driver %s: %j', async (driverId, answer) => {
     const body = await get('/vehicle/driver/bindJudgment', { driverId, type: 1, vehicleId: 2001 });
     expect(body.code).toBe(0);

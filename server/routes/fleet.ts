@@ -222,7 +222,8 @@ export const fleetRoutes: RouteFamily = (app, ctx: Standin) => {
     const driverId = idParam(q.driverId, '司机');
     const type = int(q, 'type', '类型');
     if (type !== 0 && type !== 1) refuse('类型不正确', 400);
-    const own = ownDrivers(company).some((d) => d.userId === driverId);
+    const ownDriver = ownDrivers(company).find((d) => d.userId === driverId);
+    const own = ownDriver !== undefined;
     // An order may also take a driver that another fleet publishes.
     const published = type === 1 && fleet().publishedDrivers.some((d) => d.userId === driverId);
     if (!own && !published) refuse('司机不存在');
@@ -234,7 +235,10 @@ export const fleetRoutes: RouteFamily = (app, ctx: Standin) => {
       if (!known) refuse('车辆不存在');
     }
     const answer = fleet().bindAnswers.get(driverId);
-    return ok(answer ? { ...answer } : { status: true, popupType: 0, message: '' });
+    if (answer) return ok({ ...answer });
+    // The judgement says beforehand what the binding would refuse.
+    if (ownDriver?.status === 3) return ok({ status: false, popupType: 1, message: '该司机已离职，无法关联' });
+    return ok({ status: true, popupType: 0, message: '' });
   });
 
   app.post('/vehicle/auto/bindDriver', async (req) => {
