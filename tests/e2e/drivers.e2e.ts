@@ -104,8 +104,11 @@ describe('drivers tab', () => {
 
   it('deletes a driver behind "是否确认删除司机"; "取消" sends nothing', async () => {
     await openTab();
-    await card('吴刚').waitFor();
-    await card('吴刚').getByRole('button', { name: '删除' }).click();
+    // On the shown list "全部": its ninth row, brought on screen by scrolling that list.
+    const row = list(0).locator('.driver-item', { hasText: '吴刚' });
+    await list(0).locator('.l-list-view').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await row.waitFor();
+    await row.getByRole('button', { name: '删除' }).click();
     const modal = sub(MODAL);
     await modal.getByText('是否确认删除司机').waitFor();
     expect(await modal.locator('.van-dialog__header').innerText()).toBe('提示');
@@ -113,7 +116,7 @@ describe('drivers tab', () => {
     await poll(() => sub(MODAL).count()).toBe(0);
     expect(sent('POST /vehicle/driver/delete')).toHaveLength(0);
 
-    await card('吴刚').getByRole('button', { name: '删除' }).click();
+    await row.getByRole('button', { name: '删除' }).click();
     requests = [];
     await sub(MODAL).getByRole('button', { name: '确定' }).click();
     await toastText('删除成功').waitFor();

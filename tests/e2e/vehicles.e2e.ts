@@ -32,6 +32,10 @@ describe('vehicles tab', () => {
     const first = sent('GET /vehicle/portal/vehicle/status/searchV3')[0];
     expect(first).toContain('status=&numberOrDriverName=&typeId=&page=1&limit=10&startDate=');
     await screenshot(page(), 'vehicles-tab');
+    // Bringing a card's button into view (as a click of an automated browser or a focus does)
+    // leaves the swiper on its page.
+    await card('浙A·F5678').getByRole('button', { name: '更多' }).evaluate((b) => b.scrollIntoView({ block: 'center', inline: 'center' }));
+    expect(await tab().locator('.l-swipe-lists__swipe').evaluate((s) => s.scrollLeft)).toBe(0);
     requests = [];
     await tab().locator('.car-filter__segment', { hasText: '有单' }).click();
     await poll(() => sent('GET /vehicle/portal/vehicle/status/searchV3').length).toBe(1);
