@@ -21,8 +21,6 @@ export function hasPageFile(route: string): boolean {
 
 export async function loadPage(route: string): Promise<Component> {
   const load = modules[`.${route}.vue`];
-  if (load) return (await load()).default;
-  if (!findPage(route)) throw new Error(`unknown page ${route}`);
-  // Routes that are not built yet show a plain page with their title.
-  return (await import('./components/placeholder-page/placeholder-page.vue')).default;
+  if (!load) throw new Error(findPage(route) ? `no page file for ${route}` : `unknown page ${route}`);
+  return (await load()).default;
 }
