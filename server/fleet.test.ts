@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import { buildServer } from './app';
 import type { Standin } from './context';
 import { issueToken } from './lib/auth';
-import { DEMO_COMPANY_ID, DEMO_MAIN_USER_ID, DEMO_MEMBER_USER_ID } from './seed/accounts';
+import { DEMO_COMPANY_ID, DEMO_MAIN_USER_ID, DEMO_MEMBER_USER_ID, DEMO_ORDERS_MEMBER_USER_ID } from './seed/accounts';
 import { dayText } from './lib/days';
 import {
   DRIVER_DIALOG_REFUSAL,
@@ -281,5 +281,48 @@ describe('company info and the benchmark fleet', () => {
     const fleet = seedFleet({ benchFleet: 1000 });
     expect(fleet.vehicles.filter((v) => v.autoCompanyId === DEMO_COMPANY_ID)).toHaveLength(1000);
     expect(fleet.drivers.filter((d) => d.autoCompanyId === DEMO_COMPANY_ID)).toHaveLength(1000);
+  });
+});
+
+describe('the demo seed', () => {
+  const own = () => ctx.state.fleet.vehicles.filter((v) => v.autoCompanyId === DEMO_COMPANY_ID);
+
+  it('more than a page of vehicles, in every audit and listing state, some without driver or photo', () => {
+    const vehicles = own();
+    expect(vehicles.length).toBeGreaterThan(10);
+    expect(new Set(vehicles.map((v) => v.examineStatus))).toEqual(new Set([0, 1, 2, 3]));
+    expect(new Set(vehicles.map((v) => v.publilshStatus))).toEqual(new Set([0, 1]));
+    expect(vehicles.some((v) => v.driverId === null && v.photo === '')).toBe(true);
+  });
+
+  it('a board day with two orders and a repair, and a vehicle with more than ten orders', async () => {
+    const pages = [1, 2].map((page) =>
+      get('/vehicle/portal/vehicle/status/searchV3', { status: '', numberOrDriverName: '', typeId: '', page, limit: 10, startDate: '' }),
+    );
+    const cars = (await Promise.all(pages)).flatMap(rows) as Array<{ dayStatusList: Array<{ eventList: Array<{ status: number }> }> }>;
+    expect(cars.length).toBe(own().length);
+    const busy = cars.flatMap((c) => c.dayStatusList).filter((d) => {
+      const codes = d.eventList.map((e) => e.status);
+      return codes.filter((s) => s === 5).length === 2 && codes.includes(2);
+    });
+    expect(busy.length).toBeGreaterThan(0);
+    const counts = new Map<string, number>();
+    for (const o of ctx.state.orders.orders)
+      if (o.autoCompanyId === DEMO_COMPANY_ID) counts.set(String(o.vehicleId), (counts.get(String(o.vehicleId)) ?? 0) + 1);
+    expect(Math.max(...counts.values())).toBeGreaterThan(10);
+  });
+
+  it('a member who reads the orders but neither vehicles, products nor drivers', async () => {
+    const member = ctx.state.accounts.users.get(DEMO_ORDERS_MEMBER_USER_ID);
+    expect(member?.companyId).toBe(DEMO_COMPANY_ID);
+    const codes = member?.permissions ?? [];
+    expect(codes).toContain('travel_order_view');
+    for (const code of ['vehicle_view', 'product_view', 'driver_view']) expect(codes).not.toContain(code);
+    const tab = await get(
+      '/vehicle/portal/vehicle/status/searchV3',
+      { status: '', numberOrDriverName: '', typeId: '', page: 1, limit: 10, startDate: '' },
+      DEMO_ORDERS_MEMBER_USER_ID,
+    );
+    expect(tab.code).not.toBe(0);
   });
 });

@@ -62,6 +62,10 @@ export const MEMBER_PERMISSIONS: readonly string[] = [
   'statistics_view',
 ];
 
+/** A member who sees the orders and statistics but neither the fleet, the products nor the drivers. */
+export const ORDERS_MEMBER_PERMISSIONS: readonly string[] = ['travel_order_view', 'charter_order_details', 'statistics_view'];
+export const DEMO_ORDERS_MEMBER_USER_ID = 1014;
+
 function cert(company: string, certStatus: CompanyCertRecord['certStatus'], comment = ''): CompanyCertRecord {
   return {
     licence: '',
@@ -121,6 +125,16 @@ const ROWS: DemoRow[] = [
     companyId: 1001,
     permissions: MEMBER_PERMISSIONS,
     note: '成员账号（部分权限）',
+  },
+  {
+    userId: DEMO_ORDERS_MEMBER_USER_ID,
+    phone: '13800000010',
+    nickname: '何接单',
+    label: 'autoCompany',
+    certType: '21',
+    companyId: 1001,
+    permissions: ORDERS_MEMBER_PERMISSIONS,
+    note: '成员账号（只看订单和统计，无车辆、产品、司机权限）',
   },
   {
     userId: 1003,

@@ -144,6 +144,32 @@ function seedVehicles(): FleetVehicle[] {
       price: 1400,
       examineStatus: 3,
     }),
+    // More than a page of the vehicles tab, in each audit and listing state again.
+    ...(
+      [
+        [2008, '浙A·T2008', '金旅', 19, 2, 1, null],
+        [2009, '浙A·T2009', '大通', 15, 2, 0, null],
+        [2010, '浙A·T2010', '奔驰', 9, 1, 0, null],
+        [2011, '浙A·T2011', '依维柯', 17, 0, 0, null],
+        [2012, '浙A·T2012', '福田', 12, 3, 0, null],
+      ] as const
+    ).map(([id, number, brand, seatAmount, examineStatus, publilshStatus, driverId]) =>
+      vehicle({
+        id,
+        number,
+        brand,
+        seatAmount,
+        photo: id % 2 === 0 ? VEHICLE_PICTURE_2 : '',
+        autoClass: null,
+        vehicleClass: null,
+        driverId,
+        praise: 70,
+        sell: 10,
+        price: 900,
+        examineStatus,
+        publilshStatus,
+      }),
+    ),
     // another company's: never listed for the demo company
     vehicle({
       id: 2901,

@@ -77,6 +77,7 @@ export function seedOrderForms(now: number): OrderFormsSlice {
   }));
   fleets.push({ autoCompanyId: OTHER_COMPANY_ID, autoCompanyName: '星河外调车队', lastUsed: `${dayText(now, -1)} 10:00` });
   // 别克 GL8 is in the workshop from the 5th to the 7th day ahead.
-  const repairs: RepairWindow[] = [{ vehicleId: 2004, startDay: dayText(now, 5), endDay: dayText(now, 7) }];
+  // From tomorrow, a day on which the vehicle also has two orders.
+  const repairs: RepairWindow[] = [{ vehicleId: 2004, startDay: dayText(now, 1), endDay: dayText(now, 7) }];
   return { customers, fleets, repairs };
 }
