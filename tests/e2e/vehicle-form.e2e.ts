@@ -41,6 +41,12 @@ async function openTab(): Promise<void> {
   await host(TAB).locator('.car-item').first().waitFor();
 }
 
+/** A real 1x1 picture a browser can decode. */
+const DOT = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+);
+
 const cell = (label: string) => form().locator('.l-form-cell:visible', { hasText: label }).first();
 const tabTo = (title: string) => form().locator('.l-tab-bar__item', { hasText: title }).click();
 
@@ -83,6 +89,35 @@ describe('vehicle form', () => {
     await poll(() => topRoute(page()), 4000).toBe(TAB);
   });
 
+  it('fills the licence fields from the recognised licence picture, and later sections keep the new plate', async () => {
+    await signIn();
+    await open(FORM);
+    await form().getByPlaceholder('请输入车辆品牌').fill('海格');
+    await form().locator('.l-form-cell__label', { hasText: '车牌号' }).click();
+    await form().getByPlaceholder('请输入车牌号').fill('浙A·TYPED');
+    await tabTo('证件信息');
+    const slot = form().locator('.image-model__slot', { hasText: '行驶证' });
+    const [chooser] = await Promise.all([page().waitForEvent('filechooser'), slot.locator('.image-model__picture').click()]);
+    await chooser.setFiles({ name: 'licence.png', mimeType: 'image/png', buffer: DOT });
+    await page().locator('.app-toast', { hasText: '车牌号已更新为' }).waitFor({ timeout: 10000 });
+    await poll(() => form().getByPlaceholder('请输入车辆识别代码').inputValue()).toMatch(/^L[A-Z0-9]{16}$/);
+    expect(await cell('行驶证注册时间').innerText()).toMatch(/\d{4}-\d{2}-\d{2}/);
+    await screenshot(page(), 'vehicle-form-recognised');
+    await tabTo('保险信息');
+    await cell('交强险到期时间').click();
+    await page().locator('.van-picker:visible .van-picker__confirm').click();
+    await tabTo('基本信息');
+    const plate = await form().getByPlaceholder('请输入车牌号').inputValue();
+    expect(plate).not.toBe('浙A·TYPED');
+    await toastsGone();
+    requests = [];
+    await form().getByRole('button', { name: '添加车辆' }).click();
+    await toastText('添加成功').waitFor();
+    const body = json(sent('POST /vehicle/auto/add')[0]);
+    expect(body).toMatchObject({ number: plate, brand: '海格', vlicencePicture: expect.stringMatching(/\/bucket\//) });
+    expect(body.compulsoryInsExp).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+  });
+
   it('keeps all typed when the plate is refused, and asks for the driver through the chooser', async () => {
     await signIn();
     await open(FORM);
@@ -107,7 +142,7 @@ describe('vehicle form', () => {
     expect(await form().getByRole('button', { name: '添加车辆' }).isDisabled()).toBe(false);
   });
 
-  it('edits a passed vehicle: its audited cells are gone or locked, a new inspection month shows on the detail', async () => {
+  it('edits a passed vehicle: its audited cells are gone or locked, the rest goes out as loaded', async () => {
     await signIn();
     await openTab();
     await host(TAB).locator('.car-item', { hasText: '浙A·D1235' }).getByRole('button', { name: '更多' }).click();
@@ -141,6 +176,49 @@ describe('vehicle form', () => {
       commerceInsExp: '2031-06-30',
     });
     expect(body.vlicenceExp).toBe(body.vlicenceDxp);
+  });
+
+  it('keeps an inspection month picked in edit mode, which the detail then shows', async () => {
+    await signIn();
+    await open(FORM, '?id=2006&type=edit');
+    await poll(() => form().getByPlaceholder('请输入车牌号').inputValue()).toBe('浙A·Q7001');
+    await tabTo('证件信息');
+    await cell('行驶证年检时间').click();
+    const picker = page().locator('.van-picker:visible');
+    await picker.waitFor();
+    expect(await picker.locator('.van-picker-column').count()).toBe(2);
+    await page().waitForTimeout(400);
+    await screenshot(page(), 'vehicle-form-month-picker');
+    await picker.locator('.van-picker__confirm').click();
+    const now = new Date();
+    const month = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}`;
+    await poll(() => cell('行驶证年检时间').innerText()).toContain(month);
+    await cell('档次').click();
+    await page().locator('.van-action-sheet:visible').getByText('高二').waitFor();
+    await page().waitForTimeout(400);
+    await screenshot(page(), 'vehicle-form-grade-sheet');
+    await page().locator('.van-action-sheet:visible').getByText('高二').click();
+    await poll(() => cell('档次').innerText()).toContain('高二');
+    await cell('燃油类型').click();
+    await page().locator('.van-picker:visible').waitFor();
+    await page().waitForTimeout(400);
+    await screenshot(page(), 'vehicle-form-fuel-picker');
+    await page().locator('.van-picker:visible .van-picker__confirm').click();
+    await poll(() => cell('燃油类型').innerText()).toContain('柴油');
+    requests = [];
+    await form().getByRole('button', { name: '确定' }).click();
+    await toastText('修改成功').waitFor();
+    expect(json(sent('POST /vehicle/auto/update/2006')[0])).toMatchObject({
+      vlicenceDxp: `${month}-01`,
+      vlicenceExp: `${month}-01`,
+      autoClass: 4,
+      fuelType: 0,
+    });
+    await poll(() => topRoute(page()), 4000).not.toContain(FORM);
+    await open(DETAIL, '?id=2006');
+    const detail = host(DETAIL);
+    await poll(() => detail.locator('.l-form-cell', { hasText: '行驶证年检时间' }).innerText()).toContain(month);
+    expect(await detail.locator('.l-form-cell', { hasText: '档次' }).innerText()).toContain('高二');
   });
 
   it('edits a vehicle under review read-only where the audit covers it', async () => {
@@ -188,6 +266,15 @@ describe('vehicle form', () => {
     await signIn();
     await open(FORM, '?id=2007&type=audit');
     await poll(() => form().getByPlaceholder('请输入车牌号').inputValue()).toBe('浙A·S6060');
+    // A refused update sends no submission and keeps what was typed.
+    await form().getByPlaceholder('请输入车牌号').fill('浙A·D1235');
+    requests = [];
+    await form().getByRole('button', { name: '提交审核' }).click();
+    await toastText('车牌号已存在').waitFor();
+    expect(sent('POST /vehicle/auto/review/submit')).toHaveLength(0);
+    expect(await form().getByPlaceholder('请输入车牌号').inputValue()).toBe('浙A·D1235');
+    await toastsGone();
+    await form().getByPlaceholder('请输入车牌号').fill('浙A·S6060');
     requests = [];
     await form().getByRole('button', { name: '提交审核' }).click();
     await toastText('提交审核成功').waitFor();
