@@ -122,8 +122,12 @@ describe('driver form', () => {
 
     await row('紧急联系电话').locator('input').fill('13911112222');
     await toastsGone();
+    // A second tap while the first is under way, and one after it succeeded, send nothing more.
     await form().getByRole('button', { name: '确定' }).click();
+    await form().getByRole('button', { name: '确定' }).click({ force: true });
     await toastText('修改成功').waitFor();
+    await form().getByRole('button', { name: '确定' }).click({ force: true });
+    expect(sent('POST /vehicle/driver/update/3001')).toHaveLength(1);
     const body = sentBody('POST /vehicle/driver/update/3001');
     expect(body).toMatchObject({
       autoCompanyUserId: 1001,

@@ -62,3 +62,13 @@ describe('section copies', () => {
     expect(open.emitted('changeDate')).toEqual([['validEndDate']]);
   });
 });
+
+describe('phone row', () => {
+  it('editable, a tap anywhere on the row puts the cursor in its input', async () => {
+    const wrapper = mount(DriverInfoModel, { props: { data: { phone: '13900001001' } }, attachTo: document.body });
+    const cell = wrapper.findAll('.l-form-cell').find((c) => c.text().includes('手机号'))!;
+    await cell.trigger('click');
+    expect(document.activeElement).toBe(cell.find('input').element);
+    wrapper.unmount();
+  });
+});
