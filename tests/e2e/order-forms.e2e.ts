@@ -410,6 +410,15 @@ describe('editing an order', () => {
     expect(sent('GET /vehicle/driver/bindJudgment')).toHaveLength(0);
   });
 
+  it('an order that fails to load leaves the platform form alone, and nothing can be sent', async () => {
+    await standin().control('/__test/fail', { path: '/order/order/forAll/5006', kind: 'code', code: 500 });
+    await openPage(`${EDIT}?type=order&orderId=5006`, EDIT);
+    await screenshot(page(), 'order-edit-failed-load');
+    const labels = await edit().locator('.add-order-cell__label').allInnerTexts();
+    expect(labels.map((l) => l.replace('*', '').trim())).toEqual(['车辆', '选择司机', '车费', '司机补助', '司机备注', '订单备注']);
+    expect(await confirmButton().isDisabled()).toBe(true);
+  });
+
   it("an own-vehicle order's edit does not bring its vehicle into a new order", async () => {
     await openPage(`${EDIT}?type=order&orderId=5006`, EDIT);
     expect(await editCell('车辆').innerText()).toContain('浙A·D1235');
