@@ -262,6 +262,24 @@ describe('order detail', () => {
     await screenshot(page(), 'fee-detail-approved');
   });
 
+  it('a record that fails to load offers a retry, which shows it', async () => {
+    await openDetail(WITH_RECORDS);
+    await standin().control('/__test/fail', { path: '/user/dailyExpenditureBalance/getById', kind: 'code', code: 500 });
+    await page().evaluate(() => {
+      const vrn = (window as unknown as { __vrn: { navigateTo(o: { url: string }): Promise<void> } }).__vrn;
+      return vrn.navigateTo({ url: '/order/fee-detail/fee-detail?id=7009&approvalName=%E7%8E%8B%E5%BB%BA%E5%9B%BD' });
+    });
+    const fee = page().locator('section.page-host[data-route="/order/fee-detail/fee-detail"]');
+    const retry = fee.locator('.fee-detail__retry');
+    await retry.waitFor();
+    expect(await retry.innerText()).toBe('加载失败，点击重试');
+    await screenshot(page(), 'fee-detail-failed');
+    await retry.click();
+    await fee.locator('.fee-detail__heading').waitFor();
+    expect(await fee.locator('.fee-detail__heading').innerText()).toBe('已通过');
+    expect(await retry.count()).toBe(0);
+  });
+
   it('an outward order: seats, its own fee and pay way, the driver’s plain name', async () => {
     await openDetail(OUTWARD);
     const text = await detail().innerText();
