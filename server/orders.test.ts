@@ -295,6 +295,14 @@ describe('map service', () => {
     expect(none).toMatchObject({ status: '1', count: '0', pois: [] });
   });
 
+  it('finds its places by name from a point far from Hangzhou, as the picker without a location asks', async () => {
+    const far = '109.511767,18.252895';
+    const body = await map('/v3/place/around', { key: KEY(), location: far, keywords: '西湖' });
+    expect((body.pois as Array<Record<string, string>>).map((p) => p.name)).toContain('西湖风景名胜区');
+    const none = await map('/v3/place/around', { key: KEY(), location: far, keywords: '不存在的地方' });
+    expect(none).toMatchObject({ status: '1', count: '0', pois: [] });
+  });
+
   it.each<[string, string, Record<string, string>, string]>([
     ['a wrong key', '/v3/geocode/regeo', { key: 'wrong', location: '120.15,30.28' }, 'INVALID_USER_KEY'],
     ['no key', '/v3/place/around', { location: '120.15,30.28', keywords: '站' }, 'INVALID_USER_KEY'],

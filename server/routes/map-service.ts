@@ -390,11 +390,14 @@ export const mapServiceRoutes: FastifyPluginAsync<{ ctx: Standin }> = async (app
       .split('|')
       .map((w) => w.trim().toLowerCase())
       .filter(Boolean);
-    const matches = nearest(at).filter(
-      ({ place, metres }) =>
-        metres <= radius &&
-        (words.length === 0 || words.some((w) => `${place.name} ${place.address} ${place.type}`.toLowerCase().includes(w))),
+    const named = nearest(at).filter(
+      ({ place }) =>
+        words.length === 0 || words.some((w) => `${place.name} ${place.address} ${place.type}`.toLowerCase().includes(w)),
     );
+    const inRadius = named.filter(({ metres }) => metres <= radius);
+    // As the reverse lookup does, a point far from Hangzhou (the default map point when the phone
+    // gives no location) still finds the stand-in's places by name, nearest first.
+    const matches = inRadius.length > 0 ? inRadius : named;
     const pois = matches.slice((page - 1) * offset, page * offset).map(({ place, metres }) => ({
       id: place.id,
       parent: [],
