@@ -70,6 +70,24 @@ describe('onLaunch', () => {
     expect(toast).not.toHaveBeenCalled();
   });
 
+  const PERSONAL = { ...COMPANY, certType: '', certTypeLabel: 'personal' };
+  it.each([
+    ['a company account, its page reloaded on top', COMPANY, {}, null],
+    ['a personal account, its page reloaded on top', PERSONAL, { type: '1' }, null],
+    ['a personal account over the company form of the page', PERSONAL, {}, '/passport/cert/cert?type=1'],
+  ])('%s: one certification page', async (_label, user, options, opened) => {
+    restore(user);
+    fakeApi({ 'GET /user/cert/autoCompanyCert/7': okBody({ certStatus: 0 }) });
+    vi.mocked(getCurrentPages).mockReturnValueOnce([
+      { route: 'pages/order/order', options: {} },
+      { route: 'passport/cert/cert', options },
+    ]);
+    await onLaunch();
+    vi.mocked(getCurrentPages).mockReturnValue([]);
+    if (opened) expect(jump).toHaveBeenCalledWith(opened);
+    else expect(jump).not.toHaveBeenCalled();
+  });
+
   it('an expired token is refreshed before the certification request', async () => {
     restore(COMPANY, 'old', Date.now() - 1);
     const api = fakeApi({

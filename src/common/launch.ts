@@ -62,6 +62,17 @@ export async function getProvider(): Promise<void> {
 }
 
 /**
+ * Opens the certification page, unless a reload of that very page has put it on top already: two
+ * copies would sign the user out twice when left.
+ */
+function openCert(type = ''): void {
+  const pages = getCurrentPages();
+  const top = pages[pages.length - 1];
+  if (top && `/${top.route}` === CERT_PAGE && String(top.options.type ?? '') === type) return;
+  jump(type ? `${CERT_PAGE}?type=${type}` : CERT_PAGE);
+}
+
+/**
  * A restored company account without a passed certification goes to the certification page.
  * The reply is read without `errorCheck`: a refusal or a missing reply changes nothing.
  */
@@ -70,9 +81,7 @@ export async function getAutoCompanyCert(): Promise<void> {
   if (!isCompanyAccount(store.userInfo)) return;
   const r = await fetchAutoCompanyCert(store.userId, { userId: store.userId });
   const record = replyData(r);
-  if (record && typeof record === 'object' && Number(record.certStatus) !== 1) {
-    jump(CERT_PAGE);
-  }
+  if (record && typeof record === 'object' && Number(record.certStatus) !== 1) openCert();
 }
 
 /** The launch check of a restored account; unlike the sign-in it never switches tabs. */
@@ -80,7 +89,7 @@ export async function checkIdentity(): Promise<void> {
   const user = useAppStore().userInfo;
   if (!user) return;
   if (user.certTypeLabel === 'personal') {
-    jump(`${CERT_PAGE}?type=1`);
+    openCert('1');
     return;
   }
   await getAutoCompanyCert();
