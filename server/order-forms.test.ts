@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { useTestServer } from './testing';
 import type { Standin } from './context';
 import { issueToken } from './lib/auth';
-import { DEMO_MAIN_USER_ID } from './seed/accounts';
+import { DEMO_MAIN_USER_ID, DEMO_MEMBER_USER_ID } from './seed/accounts';
 import { dayText } from './lib/days';
 import type { OrderRow } from './model/orders';
 
@@ -256,6 +256,18 @@ describe('edits', () => {
     expect((await call('POST', '/order/portal/order/remark', { orderId: row.id, remark: 'x' }, OTHER_COMPANY_USER)).msg).toBe(
       '订单不存在',
     );
+  });
+
+  it.each([
+    ['the remark', '/order/portal/order/remark', 'charter_order_remarks'],
+    ['the whole order', '/order/portal/order/updateOrder', 'charter_order_edit'],
+  ])('%s is edited only with its code', async (_what, path, code) => {
+    const row = internal();
+    const before = { ...row };
+    const body = { ...row, orderId: row.id, remark: '成员改的' };
+    expect(ctx().state.accounts.users.get(DEMO_MEMBER_USER_ID)?.permissions).not.toContain(code);
+    expect((await call('POST', path, body, DEMO_MEMBER_USER_ID)).msg).toBe('没有权限');
+    expect(row).toEqual(before);
   });
 
   it("an internal order keeps its customer's pay way", async () => {

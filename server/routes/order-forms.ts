@@ -7,7 +7,7 @@ import type { FastifyRequest } from 'fastify';
 import type { RouteFamily, Standin } from '../context';
 import { ok, pageOf, refuse } from '../lib/envelope';
 import { bag, optText, text, type Bag } from '../lib/input';
-import { actingCompany, assertSelf } from '../lib/guards';
+import { actingCompany, assertSelf, requireCode } from '../lib/guards';
 import { newId } from '../state';
 import type { OrderRow } from '../model/orders';
 import { base } from '../seed/orders';
@@ -274,7 +274,7 @@ export const orderFormRoutes: RouteFamily = (app, ctx: Standin) => {
   });
 
   app.post('/order/portal/order/remark', async (req) => {
-    const company = companyOf(req);
+    const { companyId: company } = requireCode(req, 'charter_order_remarks');
     const b = bag(req.body);
     const row = ownOrder(company, text(b, 'orderId', '订单id'));
     row.remark = short(b, 'remark', '订单备注');
@@ -282,7 +282,7 @@ export const orderFormRoutes: RouteFamily = (app, ctx: Standin) => {
   });
 
   app.post('/order/portal/order/updateOrder', async (req) => {
-    const company = companyOf(req);
+    const { companyId: company } = requireCode(req, 'charter_order_edit');
     const b = bag(req.body);
     const row = ownOrder(company, b.id ?? b.orderId);
     if (CLOSED_STATES.includes(row.status)) refuse('当前订单状态不可编辑');

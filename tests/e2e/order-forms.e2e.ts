@@ -2,6 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { Request } from 'playwright-core';
 import { openSignedIn, screenshot, topRoute, useScenario } from './harness';
 
+const MEMBER = '13800000002';
+
 const { standin, page } = useScenario();
 
 const ADD = '/order/add-new/add-new';
@@ -417,6 +419,18 @@ describe('editing an order', () => {
     const labels = await edit().locator('.add-order-cell__label').allInnerTexts();
     expect(labels.map((l) => l.replace('*', '').trim())).toEqual(['车辆', '选择司机', '车费', '司机补助', '司机备注', '订单备注']);
     expect(await confirmButton().isDisabled()).toBe(true);
+  });
+
+  it.each([
+    ['the remark', 'remark', 5013],
+    ['the whole order', 'order', 5006],
+  ])('a member without the code to edit %s is refused at the tap, and nothing is sent', async (_what, kind, id) => {
+    await openSignedIn(page(), standin().url, MEMBER);
+    await openPage(`${EDIT}?type=${kind}&orderId=${id}`, EDIT);
+    requests = [];
+    await confirmButton().click();
+    await expectToast('暂无权限');
+    expect(requests.filter((r) => r.call.startsWith('POST'))).toEqual([]);
   });
 
   it("an own-vehicle order's edit does not bring its vehicle into a new order", async () => {
