@@ -39,7 +39,6 @@ export interface MemberForm {
   /** Role names joined by ",", in the order of `role`. */
   roleName: string;
   subType: 2;
-  [field: string]: unknown;
 }
 
 export function addFeedback(record: FeedbackRecord): Promise<ApiResult<unknown>> {

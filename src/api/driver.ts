@@ -1,6 +1,7 @@
 /** Driver lists, counts, invitation, deletion and duty status. */
 import { http, JSON_HEADER, type ApiResult } from '@/common/HttpClient';
 import { withId } from './path';
+import type { ChooserOrderQuery } from './vehicle';
 import type {
   BindJudgmentResult,
   DriverCountRecord,
@@ -50,7 +51,7 @@ export function getPublishDriverList(query: {
 }
 
 /** The company's drivers free in the period; the chooser's whole query plus `nextDate`. */
-export function orderGetDriver(query: { nextDate: string; [key: string]: unknown }): Promise<ApiResult<DriverRecord[] | null>> {
+export function orderGetDriver(query: ChooserOrderQuery & { nextDate: string }): Promise<ApiResult<DriverRecord[] | null>> {
   return http.get('/vehicle/driver/orderGetDriver', query);
 }
 

@@ -1,6 +1,7 @@
 /**
- * Records that travel to and from the server through the API layer. The server may add fields to
- * any reply record, so those stay open; request records list what the callers send.
+ * Records that travel to and from the server through the API layer, each with the fields the app
+ * reads or sends (optional where the server may leave them out). Fields the server adds beyond
+ * these are carried along untouched but not typed.
  */
 import type { HttpResponse, NO_REPLY, TransportError } from '@/common/HttpClient';
 import type { Id, PermissionCode, UserInfoRecord } from '@/store/types';
@@ -48,7 +49,6 @@ export type PageQueryRecord = PageLimitQuery | CurrentLimitQuery | CurrentSizeQu
 export interface PageRecord<T> {
   records?: T[] | null;
   total?: Numeric;
-  [extra: string]: unknown;
 }
 
 /**
@@ -74,19 +74,35 @@ export interface LoginTokenRecord {
   userId?: Id;
   accountStatus?: AccountStatus;
   phone?: string;
-  [extra: string]: unknown;
 }
 
 /** Payload of the user-info call. */
 export interface UserInfoReply {
   sysUser?: UserInfoRecord;
   permissions?: PermissionCode[];
-  [extra: string]: unknown;
 }
 
-/** The fields of the company certification form, as the certification page sends them. */
+/** The company certification form as the certification page sends it: every field as text. */
 export interface CompanyCertForm {
-  [field: string]: unknown;
+  licence: string;
+  idCard: string;
+  idCardBackground: string;
+  bank: string;
+  transportLicence: string;
+  safeLicence: string;
+  idCardName: string;
+  idCardValue: string;
+  idCardValidDate: string;
+  /** Empty for an ID card valid for the long term. */
+  idCardValidDateEnd: string;
+  company: string;
+  socialUnifiedCode: string;
+  transportPermitName: string;
+  scopeName: string;
+  /** JSON text of the one-province list. */
+  scopeid: string;
+  transportPermitValidDate: string;
+  transportPermitValidDateEnd: string;
 }
 
 /** The company's customer-acquisition mini-program card. */
@@ -94,7 +110,6 @@ export interface AcquisitionCardRecord {
   autoCompanyName?: string;
   introduction?: string;
   contactsUserId?: Id;
-  [extra: string]: unknown;
 }
 
 /** A member of a company as the poster reads it. */
@@ -102,7 +117,6 @@ export interface CompanyMemberRow {
   userId?: Id;
   phone?: string;
   nickname?: string;
-  [extra: string]: unknown;
 }
 
 export interface FeedbackRecord {
@@ -112,18 +126,34 @@ export interface FeedbackRecord {
   platform: string;
 }
 
+/** A settlement bill between the platform and the company. */
 export interface BillRecord {
   id?: Id;
+  /** The bill's name within its year. */
+  name?: string;
+  /** "YYYY-MM-DD"; its first four characters are the bill's year. */
   startDate?: string;
   endDate?: string;
-  [extra: string]: unknown;
+  settleAmount?: Numeric;
+  /** A value of `billStatus`. */
+  status?: Numeric;
+  /** Invoice amounts the platform and the company are to issue. */
+  platformAmount?: Numeric;
+  couponAmount?: Numeric;
+  /** Why the bill was rejected; may be empty. */
+  reason?: string;
+  bankAccountName?: string;
+  bankBranch?: string;
+  bankCardNumber?: string;
+  bankName?: string;
+  /** The payment voucher picture's address; may be empty. */
+  settleVoucherImgs?: string;
 }
 
 export interface BillSummaryRecord {
   inProgress?: Numeric;
   confirmed?: Numeric;
   settled?: Numeric;
-  [extra: string]: unknown;
 }
 
 /** Credit (on-account) figures of one customer, or the totals over all of them. */
@@ -133,7 +163,6 @@ export interface CreditAccountRecord {
   repayments?: Numeric;
   accounts?: Numeric;
   separatelyDate?: string;
-  [extra: string]: unknown;
 }
 
 /** A monthly credit bill of one customer. */
@@ -145,26 +174,22 @@ export interface CreditBillRecord {
   noRecorded?: Numeric;
   repayments?: Numeric;
   accounts?: Numeric;
-  [extra: string]: unknown;
 }
 
 export interface RoleRecord {
   roleId?: Id;
   roleName?: string;
-  [extra: string]: unknown;
 }
 
 /** Top of the role-page reply body. */
 export interface RolePageBody {
   records?: RoleRecord[] | null;
   total?: Numeric;
-  [extra: string]: unknown;
 }
 
 /** The company's own info; `scopeid` is the JSON text of its province values. */
 export interface CompanyProfileRecord {
   scopeid?: string;
-  [extra: string]: unknown;
 }
 
 /* ----------------------------------------------------------------- orders */
@@ -175,7 +200,6 @@ export interface OrderCountsRecord {
   todayNum?: Numeric;
   tomorrowNum?: Numeric;
   theDayAfterTomorrowNum?: Numeric;
-  [extra: string]: unknown;
 }
 
 /** One amount of an expenditure or income application. */
@@ -221,7 +245,6 @@ export interface DailyExpenditureRecord {
 /** An outward fleet that an order used before. */
 export interface OutwardFleetRecord {
   autoCompanyName?: string;
-  [extra: string]: unknown;
 }
 
 /* ------------------------------------------------------------- statistics */
@@ -237,19 +260,16 @@ export interface OrderSummaryRecord {
   prepayOrderCount?: Numeric;
   creditOrderAmount?: Numeric;
   creditOrderCount?: Numeric;
-  [extra: string]: unknown;
 }
 
 export interface VehicleIncomeRecord {
   number?: string;
   orderAmount?: Numeric;
-  [extra: string]: unknown;
 }
 
 export interface DriverIncomeRecord {
   nickname?: string;
   orderAmount?: Numeric;
-  [extra: string]: unknown;
 }
 
 /** Driver counts by duty status. */
@@ -258,7 +278,6 @@ export interface DriverCountRecord {
   onDutyCount?: Numeric;
   travelingCount?: Numeric;
   vacationCount?: Numeric;
-  [extra: string]: unknown;
 }
 
 /** The whole-day range of the statistics: "YYYY-MM-DD 00:00:00" to "YYYY-MM-DD 23:59:59". */
@@ -281,7 +300,6 @@ export interface VersionRecord {
   content?: string;
   title?: string;
   platform?: Numeric;
-  [extra: string]: unknown;
 }
 
 /* --------------------------------------------------------------- vehicles */
@@ -352,7 +370,6 @@ export interface VehicleRecord extends Partial<Omit<VehicleForm, 'bizScopeId'>> 
   vlicenceExamineReason?: string | null;
   bizExamineStatus?: Numeric;
   bizExamineReason?: string | null;
-  [field: string]: unknown;
 }
 
 /** One event of a vehicle's day on the status board. */
@@ -432,13 +449,11 @@ export interface VehicleTypeRecord {
   id?: Id;
   brand?: string;
   seatAmount?: Numeric;
-  [extra: string]: unknown;
 }
 
 export interface ProductRecord {
   id?: Id;
   name?: string;
-  [extra: string]: unknown;
 }
 
 /** A maintenance plan of a vehicle, as the server gives it and takes it back. */
@@ -465,12 +480,10 @@ export interface BindJudgmentResult {
   /** With `status` false: 1 tells the refusal by a toast alone; otherwise a confirm dialog. */
   popupType?: Numeric;
   message?: string;
-  [extra: string]: unknown;
 }
 
 /* ---------------------------------------------------------------- drivers */
 
-/** A driver of the company; addressed by `userId` everywhere but the audit update (`id`). */
 /**
  * A driver of the company. Addressed by `userId` everywhere but the audit submission, which
  * takes the record's own `id`. Dates are "YYYY-MM-DD", or date-times as the server keeps them.
@@ -518,8 +531,10 @@ export interface DriverRecord {
   examineStatus?: Numeric;
   /** Why the papers were last rejected. */
   examineReason?: string;
-  [field: string]: unknown;
 }
+
+/** The picture fields of a driver record. */
+export type DriverPictureField = 'idCard1' | 'idCard2' | 'licence1' | 'certification';
 
 /** A driver of another fleet published on the platform. */
 export interface PublishedDriverRow {
@@ -539,7 +554,6 @@ export interface DriverStatusChangeRecord {
   status?: Numeric;
   startDate?: string;
   endDate?: string;
-  [extra: string]: unknown;
 }
 
 /** 1: the platform guarantees the driver; anything else: not guaranteed. */
@@ -587,14 +601,12 @@ export interface IdCardFrontRecognition {
   address?: string;
   /** "男" or "女". */
   gender?: string;
-  [extra: string]: unknown;
 }
 
 export interface IdCardBackRecognition {
   startDate?: Numeric;
   /** Negative (-1) for a card valid without end. */
   endDate?: Numeric;
-  [extra: string]: unknown;
 }
 
 /** Dates are eight digits, year month day. */
@@ -604,7 +616,6 @@ export interface DriverLicenseRecognition {
   issueDate?: string;
   endDate?: string;
   vehicleType?: string;
-  [extra: string]: unknown;
 }
 
 export interface DrivingLicenseRecognition {
@@ -615,13 +626,11 @@ export interface DrivingLicenseRecognition {
   model?: string;
   useCharacter?: string;
   plateNumber?: string;
-  [extra: string]: unknown;
 }
 
 export interface BusinessLicenseRecognition {
   name?: string;
   registerNumber?: string;
-  [extra: string]: unknown;
 }
 
 /** The fields of a certificate recognition, by kind of certificate. */

@@ -15,26 +15,34 @@ import type {
   VehicleTypeRecord,
 } from './types';
 
-/** The vehicle chooser passes every key of its own query along. */
-export type VehicleSearchQuery = PageLimitQuery & {
+/** The order keys of a chooser's page query, which the chooser passes along to the searches. */
+export type ChooserOrderQuery = {
   order?: string;
-  startDate?: string;
-  /** The order's end date. */
-  nextDate?: string;
+  /** The row's driver kind: "0" own, "1" platform, "2" typed in. */
+  driverType?: string;
   /** Passed through as the order pages wrote it ("bt" + passengers). */
   seatAmount?: string;
-  /** "0", or empty for a combined tour. */
-  status?: string;
-  [key: string]: unknown;
-};
-
-export type PublishedVehicleQuery = {
-  companyId: Id;
+  ioType?: string;
+  brand?: string;
+  passengers?: string;
+  vehicleId?: string;
+  driverId?: string;
   startDate?: string;
   endDate?: string;
-  /** The order's end date. */
+  /** The order's end date again. */
   nextDate?: string;
-  [key: string]: unknown;
+  /** "0", or empty for a combined tour. */
+  status?: string;
+  /** JSON list of the ids already on the order's rows. */
+  chosen?: string;
+  /** The edited order's id. */
+  excludeTargetIdList?: string;
+};
+
+export type VehicleSearchQuery = PageLimitQuery & ChooserOrderQuery;
+
+export type PublishedVehicleQuery = ChooserOrderQuery & {
+  companyId: Id;
 };
 
 export type VehicleStatusQuery = PageLimitQuery & {

@@ -342,14 +342,15 @@ describe('getElementInfo', () => {
 });
 
 describe('formVerify', () => {
-  const password: FormRule = { attr: 'password', placeholder: '密码', must: true, min: 6, test: 'detectPassword' };
-  const optionalPhone: FormRule = { attr: 'phone', placeholder: '手机号', test: 'mobile' };
-  const requiredName: FormRule = { attr: 'name', placeholder: '姓名', must: true };
-  const seatsByToast: FormRule = { attr: 'seats', toast: '请选择座位数' };
+  type AnyForm = Record<string, unknown>;
+  const password: FormRule<AnyForm> = { attr: 'password', placeholder: '密码', must: true, min: 6, test: 'detectPassword' };
+  const optionalPhone: FormRule<AnyForm> = { attr: 'phone', placeholder: '手机号', test: 'mobile' };
+  const requiredName: FormRule<AnyForm> = { attr: 'name', placeholder: '姓名', must: true };
+  const seatsByToast: FormRule<AnyForm> = { attr: 'seats', toast: '请选择座位数' };
   // A form's field list may double as its rule list: the control entries ride along.
   const nameCell = { ...requiredName, type: 'text', maxLength: 5, disabled: true };
 
-  it.each<[string, Record<string, unknown>, FormRule[], string | null]>([
+  it.each<[string, AnyForm, FormRule<AnyForm>[], string | null]>([
     ['a required 0 passes', { name: 0 }, [requiredName], null],
     ['a required empty text', { name: '' }, [requiredName], '请输入姓名'],
     ['a required missing field', {}, [requiredName], '请输入姓名'],

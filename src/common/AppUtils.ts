@@ -257,7 +257,7 @@ export function copyData<T>(value: T): T {
 // ---------------------------------------------------------------- forms
 
 /** One rule of a form's rule list, over the fields of the form `F`. */
-export interface FormRule<F = Record<string, unknown>> {
+export interface FormRule<F extends object> {
   /** The form field tested. */
   attr: keyof F & string;
   /** The field's name as the user sees it. */

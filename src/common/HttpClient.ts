@@ -25,7 +25,6 @@ export interface ResponseEnvelopeRecord<T = unknown> {
   msg?: string;
   message?: string;
   data: T;
-  [extra: string]: unknown;
 }
 
 export interface HttpResponse<T = unknown> {

@@ -29,18 +29,21 @@ export const FIRST_PASSWORD_PAGE = `${routes.forgetPassword}?type=1` as const;
  */
 export type SignInResult = boolean | string;
 
-/** What a sign-in hands over besides the URL: the form the page posted, or the one-click result. */
+/** The sign-in form as the page posts it; `phone` and `userId` are read back for an account under review. */
 export interface SignInSource {
   phone?: string;
   userId?: Id;
-  [key: string]: unknown;
+  password?: string;
+  code?: string;
+  identityTypes?: string[];
+  codeFrom?: string;
+  loginType?: string;
 }
 
 /** The phone platform's one-click sign-in result. */
 export interface OneClickAuthResult {
   access_token: string;
   openid: string;
-  [key: string]: unknown;
 }
 
 /** A main ("20") or member ("21") account of a vehicle company has a certification record that decides. */
@@ -95,7 +98,8 @@ export class LoginService {
     closeView?.();
     if (!errorCheck(r)) return false;
     // "code": the first-password question is always asked after a one-click sign-in.
-    return this.afterSignIn('code', auth, r[1] as HttpResponse);
+    // The one-click result carries no phone or user id of its own: the reply's are used.
+    return this.afterSignIn('code', {}, r[1] as HttpResponse);
   }
 
   private async afterSignIn(url: string, source: SignInSource, response: HttpResponse | undefined): Promise<SignInResult> {

@@ -9,8 +9,18 @@ import { useAppStore } from '@/store';
 const textOr = (v: unknown): string | undefined => (typeof v === 'string' ? v : undefined);
 const numericOr = (v: unknown): number | string | undefined => (typeof v === 'number' || typeof v === 'string' ? v : undefined);
 
+/** A reply body that may carry the token fields at its top, beside the envelope's. */
+export interface TokenReplyBody {
+  code?: unknown;
+  access_token?: unknown;
+  expires_in?: unknown;
+  userId?: unknown;
+  accountStatus?: unknown;
+  phone?: unknown;
+}
+
 /** The token fields of a reply body that carries them at its top (sign-in, switch, refresh). */
-export function tokenRecordOf(body: Record<string, unknown>): LoginTokenRecord {
+export function tokenRecordOf(body: TokenReplyBody): LoginTokenRecord {
   return {
     ...body,
     access_token: textOr(body.access_token),

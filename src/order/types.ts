@@ -3,6 +3,7 @@
  * Codes may arrive as numbers or as text, so record fields take both; compare them by value.
  */
 import type { Id, MapPlace } from '@/store/types';
+import type { MapAddressComponent } from '@/platform/map-service';
 
 export type { Id, MapPlace };
 
@@ -143,7 +144,8 @@ export interface OrderRecord {
   /** Text whose part before the first "|" is the place name. */
   vehicleStartSite?: string;
   vehicleEndSite?: string;
-  // Pages keep and send back fields the app does not read.
+  // The one open record of the app: the edit page posts the loaded order back whole, fields the
+  // app never reads included.
   [extra: string]: unknown;
 }
 
@@ -174,7 +176,6 @@ export interface HookOrderRecord {
   createTime?: string;
   /** Truthy on a demand that arrives among the orders to confirm. */
   orderType?: Numeric;
-  [extra: string]: unknown;
 }
 
 /** One vehicle of an order being created or edited. */
@@ -250,9 +251,8 @@ export interface CreateOrderRequest extends Omit<CreateOrderForm, 'stopSite'> {
 /** The reverse geocode of a point; the map picker reads its nearby places. */
 export interface ReverseGeocodeData {
   formatted_address?: string;
-  addressComponent?: Record<string, unknown>;
+  addressComponent?: MapAddressComponent;
   pois: MapPlace[];
-  [extra: string]: unknown;
 }
 
 /** 0 finish the trip, 1 confirm the order, 999 order-notice request. */

@@ -18,7 +18,6 @@ export interface MapServiceReply {
   status?: string;
   info?: string;
   infocode?: string;
-  [extra: string]: unknown;
 }
 
 /** A place as the service returns it; empty texts may arrive as empty lists. */
@@ -27,15 +26,21 @@ export interface MapServicePoi {
   name?: string;
   address?: string | unknown[];
   location?: string;
-  [extra: string]: unknown;
+}
+
+/** The administrative parts of a reverse geocode; an empty part may arrive as an empty list. */
+export interface MapAddressComponent {
+  province?: string | unknown[];
+  city?: string | unknown[];
+  district?: string | unknown[];
+  township?: string | unknown[];
 }
 
 export interface RegeoReply extends MapServiceReply {
   regeocode?: {
     formatted_address?: string | unknown[];
-    addressComponent?: Record<string, unknown>;
+    addressComponent?: MapAddressComponent;
     pois?: MapServicePoi[];
-    [extra: string]: unknown;
   };
 }
 

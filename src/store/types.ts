@@ -1,6 +1,6 @@
 /**
- * Records that pages hand to each other through the store. The server may add fields to any of
- * them and the store never looks inside, so each stays open.
+ * Records that pages hand to each other through the store, with the fields the app reads or
+ * sends. The store saves them as the pages put them in and never looks inside.
  */
 export type Id = string | number;
 
@@ -16,19 +16,33 @@ export interface UserInfoRecord {
   certType?: string;
   /** "autoCompany" or "personal". */
   certTypeLabel?: string;
-  [key: string]: unknown;
 }
 
-/** The account's company certification record. */
+/** The account's company certification record: the certification form as the server reads it back. */
 export interface CompanyInfoRecord {
   /** 0 under review, 1 passed, 2 failed. */
   certStatus?: number | string;
+  /** Why a certification failed. */
   comment?: string;
+  licence?: string;
+  idCard?: string;
+  idCardBackground?: string;
+  bank?: string;
+  transportLicence?: string;
+  safeLicence?: string;
+  idCardName?: string;
+  idCardValue?: string;
+  idCardValidDate?: string;
+  /** Empty for an ID card valid for the long term. */
+  idCardValidDateEnd?: string;
+  company?: string;
+  socialUnifiedCode?: string;
+  transportPermitName?: string;
+  scopeName?: string;
   /** JSON text of the province list. */
   scopeid?: string;
-  idCardName?: string;
-  idCardValidDateEnd?: string;
-  [key: string]: unknown;
+  transportPermitValidDate?: string;
+  transportPermitValidDateEnd?: string;
 }
 
 export type PermissionCode =
@@ -73,17 +87,16 @@ export type PermissionCode =
   // the server may grant codes the app does not know yet
   | (string & {});
 
-/** One entry of the user's menu; only the emptiness of the list matters. */
-export interface MenuEntryRecord {
-  [key: string]: unknown;
-}
+/** One entry of the user's menu; the app reads none of its fields, only whether the list is empty. */
+export type MenuEntryRecord = object;
 
 /** One identity of the signed-in phone number. */
 export interface IdentityRecord {
   userId?: Id;
+  /** "autoCompany" for a company identity. */
+  identityType?: string;
   companyName?: string;
   nickname?: string;
-  [key: string]: unknown;
 }
 
 /** A place of the map service; `location` is "longitude,latitude". */
@@ -92,7 +105,6 @@ export interface MapPlace {
   name: string;
   address: string;
   location: string;
-  [key: string]: unknown;
 }
 
 /** A place confirmed on the map picker, with the use it was picked for. */
@@ -142,7 +154,7 @@ export interface EditOrderSave {
   driverType?: number | string;
   platformDriverFee?: number | string;
   autoCompanyName?: string;
-  [key: string]: unknown;
+  driverPhone?: string;
 }
 
 /** One price row of a charter product for a vehicle type. */
@@ -168,10 +180,30 @@ export interface ProductPriceRecord {
   defaultPrice?: number;
 }
 
-/** A collection received against a credit bill. */
+/** A collection received against a credit bill; amounts in yuan. */
 export interface CollectionRecord {
+  /** Empty text for a new collection. */
   id?: Id;
-  [key: string]: unknown;
+  /** The bill's month text; with the customer the key of the bill. */
+  affiliatedBill?: string;
+  amountCollected?: number | string;
+  /** The customer's `username`. */
+  payingCustomer?: string;
+  /** "YYYY-MM-DD". */
+  paymentDate?: string;
+  /** A value of `paymentMethods`, or empty. */
+  paymentMethod?: number | string;
+  handler?: string;
+  /** A value of `invoiceList`, or empty. */
+  invoice?: number | string;
+  remarks?: string;
+  /** The receipt picture's address. */
+  screenshotUrl?: string;
+  amountRepaid?: number | string;
+  /** An edited collection also carries the bill's figures as worked out for the form. */
+  noRecorded?: number | string;
+  recorded?: number | string;
+  repayments?: number | string;
 }
 
 export interface MemberRecord {
@@ -183,7 +215,6 @@ export interface MemberRecord {
   role?: string;
   /** Role names joined by ",", in the order of `role`. */
   roleName?: string;
-  [key: string]: unknown;
 }
 
 export interface CustomerRecord {
@@ -194,7 +225,6 @@ export interface CustomerRecord {
   job?: string;
   impression?: string;
   edit?: boolean;
-  [key: string]: unknown;
 }
 
 export interface BankCardRecord {
@@ -204,5 +234,4 @@ export interface BankCardRecord {
   bankName?: string;
   bankBranch?: string;
   remark?: string;
-  [key: string]: unknown;
 }

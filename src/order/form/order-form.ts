@@ -8,6 +8,7 @@ import type {
   CreateOrderForm,
   CreateOrderRequest,
   EditOrderForm,
+  HookOrderRecord,
   Id,
   Numeric,
   OrderFormFields,
@@ -259,8 +260,11 @@ export function createOrderBody(form: CreateOrderForm, template: number): Create
   };
 }
 
+/** A charter demand as the new order takes it: any order field of the same name it carries. */
+export type HookPrefill = HookOrderRecord & Partial<Record<(typeof ORDER_FIELDS)[number], unknown>>;
+
 /** Copies the order fields of a charter demand into the form (set ones only). */
-export function prefillFromHook(form: CreateOrderForm, hook: Record<string, unknown>): CreateOrderForm {
+export function prefillFromHook(form: CreateOrderForm, hook: HookPrefill): CreateOrderForm {
   const next = copyData(form);
   for (const key of ORDER_FIELDS) {
     if (key === 'stopSite') continue;
@@ -269,9 +273,9 @@ export function prefillFromHook(form: CreateOrderForm, hook: Record<string, unkn
   }
   next.customerPhone = String(hook.creatorPhone ?? '');
   next.username = String(hook.creatorName ?? '');
-  next.companyHookOrderId = (hook.id as Id | undefined) ?? '';
+  next.companyHookOrderId = hook.id ?? '';
   next.payWay = 3;
-  if (next.orderVehicleList[0]) next.orderVehicleList[0].passengers = (hook.passengers as Numeric | undefined) ?? '';
+  if (next.orderVehicleList[0]) next.orderVehicleList[0].passengers = hook.passengers ?? '';
   return next;
 }
 

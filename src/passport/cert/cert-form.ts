@@ -5,6 +5,7 @@
 import { dateFormat, type FormRule } from '@/common/AppUtils';
 import type { PictureSlot } from '@/components/certificate-fields';
 import { staticPicture } from '@/components/fixed-pictures';
+import type { CompanyCertForm } from '@/api/types';
 import type { CompanyInfoRecord } from '@/store';
 
 /** An ID card valid for the long term; the server stores it as an empty end date. */
@@ -135,17 +136,20 @@ function toValues(list: unknown[]): number[] {
  * What a failed record hands to the form: `scopeid` as its list (and no province name when it
  * could not be read), "长期" for an empty ID card end.
  */
-export function authInfoOf(record: CompanyInfoRecord): Record<string, unknown> {
+export function authInfoOf(record: CompanyInfoRecord): CertAuthInfo {
   const scopeid = parseScope(record.scopeid);
-  const info: Record<string, unknown> = { ...record, scopeid };
+  const info: CertAuthInfo = { ...record, scopeid };
   if (scopeid.length === 0) info.scopeName = '';
   const end = record.idCardValidDateEnd;
   if (end === undefined || end === null || end === '') info.idCardValidDateEnd = LONG_TERM;
   return info;
 }
 
+/** A failed record as the form takes it: `scopeid` already read into its list. */
+export type CertAuthInfo = Omit<CompanyInfoRecord, 'scopeid'> & { scopeid: number[] };
+
 /** Every field of the form takes the record's value of the same name. */
-export function prefill(form: CertFormFields, info: Record<string, unknown> | null | undefined): void {
+export function prefill(form: CertFormFields, info: CertAuthInfo | null | undefined): void {
   if (!info) return;
   for (const key of Object.keys(form) as CertField[]) {
     if (!(key in info)) continue;
@@ -156,11 +160,27 @@ export function prefill(form: CertFormFields, info: Record<string, unknown> | nu
 }
 
 /** The body sent: `scopeid` as JSON text, "长期" as an empty end date. */
-export function certBody(form: CertFormFields): Record<string, string> {
-  const body: Record<string, string> = {};
-  for (const [key, value] of Object.entries(form)) body[key] = Array.isArray(value) ? JSON.stringify(value) : String(value ?? '');
-  if (form.idCardValidDateEnd === LONG_TERM) body.idCardValidDateEnd = '';
-  return body;
+export function certBody(form: CertFormFields): CompanyCertForm {
+  const text = (value: string | null | undefined) => String(value ?? '');
+  return {
+    licence: text(form.licence),
+    idCard: text(form.idCard),
+    idCardBackground: text(form.idCardBackground),
+    bank: text(form.bank),
+    transportLicence: text(form.transportLicence),
+    safeLicence: text(form.safeLicence),
+    idCardName: text(form.idCardName),
+    idCardValue: text(form.idCardValue),
+    idCardValidDate: text(form.idCardValidDate),
+    idCardValidDateEnd: form.idCardValidDateEnd === LONG_TERM ? '' : text(form.idCardValidDateEnd),
+    company: text(form.company),
+    socialUnifiedCode: text(form.socialUnifiedCode),
+    transportPermitName: text(form.transportPermitName),
+    scopeName: text(form.scopeName),
+    scopeid: JSON.stringify(form.scopeid),
+    transportPermitValidDate: text(form.transportPermitValidDate),
+    transportPermitValidDateEnd: text(form.transportPermitValidDateEnd),
+  };
 }
 
 /** Picker columns of a day text; today for an empty row or "长期". */

@@ -18,7 +18,7 @@ export async function switchToCompanyIdentities(stillWanted: () => boolean = () 
     .map(async (identity: { userId?: string | number }) => {
       if (!stillWanted()) return;
       const reply = await changeUser({ userId: identity.userId ?? '' });
-      if (!stillWanted() || !errorCheck(reply)) return;
+      if (!stillWanted() || typeof reply === 'symbol' || !errorCheck(reply[0], reply[1])) return;
       const token = reply[1]?.data;
       if (token && typeof token.access_token === 'string' && token.access_token !== '') saveLoginInfo(token);
     });

@@ -19,7 +19,8 @@ export interface ChartSlice {
   name: string;
   value: number | string;
   color?: string;
-  [extra: string]: unknown;
+  /** The count behind the slice's amount, carried along with it. */
+  count?: number | string;
 }
 
 /** Series data of a ring: one series of slices. */

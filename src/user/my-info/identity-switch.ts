@@ -31,6 +31,7 @@ export async function requestSwitch(item: IdentityRecord, currentUserId: string 
     return { kind: 'current', message: `当前已为${companyName}` };
   }
   const r = await changeUser({ userId: item.userId ?? '' });
-  if (!errorCheck(r)) return { kind: 'none' };
+  // The token fields sit at the top of the body, beside the code: the body is read whole.
+  if (typeof r === 'symbol' || !errorCheck(r[0], r[1])) return { kind: 'none' };
   return switchOutcome(r[1]?.data);
 }

@@ -7,7 +7,6 @@ export interface BankCardForm {
   bankName: string;
   bankBranch: string;
   remark: string;
-  [field: string]: unknown;
 }
 
 export function emptyBankCard(): BankCardForm {
@@ -15,7 +14,7 @@ export function emptyBankCard(): BankCardForm {
 }
 
 /** Required cells in cell order; a card or company account number has up to 30 digits. */
-export const BANK_CARD_RULES: readonly FormRule[] = Object.freeze([
+export const BANK_CARD_RULES: readonly FormRule<BankCardForm>[] = Object.freeze([
   { attr: 'accountName', placeholder: '账户名称', must: true },
   { attr: 'bankCardNumber', placeholder: '银行卡号', must: true },
   { attr: 'bankName', placeholder: '银行名称', must: true },

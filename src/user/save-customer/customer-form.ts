@@ -6,7 +6,7 @@ export function emptyCustomer(): CustomerRecord {
 }
 
 /** In cell order: a name is required; a phone, when given, must be a mobile number. */
-export const CUSTOMER_RULES: readonly FormRule[] = Object.freeze([
+export const CUSTOMER_RULES: readonly FormRule<CustomerRecord>[] = Object.freeze([
   { attr: 'name', placeholder: '客户名称', must: true },
   { attr: 'phone', placeholder: '手机号', test: 'mobile' },
 ]);

@@ -6,10 +6,12 @@ export function emptyMemberForm(companyUserId: string | number): MemberForm {
 }
 
 /** The rules of the shown cells, in cell order; an edited member has no phone cell. */
-export function memberRules(editing: boolean): FormRule[] {
+const PHONE_RULE: FormRule<MemberForm> = { attr: 'phone', placeholder: '手机号', must: true, test: 'mobile' };
+
+export function memberRules(editing: boolean): FormRule<MemberForm>[] {
   return [
     { attr: 'nickname', placeholder: '姓名', must: true },
-    ...(editing ? [] : [{ attr: 'phone', placeholder: '手机号', must: true, test: 'mobile' as const }]),
+    ...(editing ? [] : [PHONE_RULE]),
     { attr: 'role', toast: '请选择角色权限' },
   ];
 }

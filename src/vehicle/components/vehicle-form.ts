@@ -271,12 +271,13 @@ export interface VehicleView {
 }
 
 const NONE = '暂无';
-const ALWAYS_SHOWN = ['brandModel', 'useType', 'bizDate', 'bizExp', 'compulsoryInsExp', 'carrierInsExp', 'commerceInsExp'];
+const ALWAYS_SHOWN: ReadonlyArray<keyof VehicleRecord> = ['brandModel', 'useType', 'bizDate', 'bizExp', 'compulsoryInsExp', 'carrierInsExp', 'commerceInsExp'];
 
 export function detailView(source: VehicleRecord): VehicleView {
   const record: VehicleRecord = { ...source, vlicenceDxp: textOf(source.vlicenceExp) };
   const fuel = record.fuelType;
-  for (const key of Object.keys(record)) {
+  // Every field the server sent, the ones the app does not name included.
+  for (const key of Object.keys(record) as Array<keyof VehicleRecord>) {
     const value = record[key];
     if (key === 'bizScopeId' || key === 'fuelType') continue;
     if (value === 0) continue;

@@ -11,7 +11,7 @@ export const PLAN_STATES: Record<number, { text: string; type: string }> = {
 /** Only a plan in repair can be edited, cancelled or ended. */
 export const inRepair = (plan: Pick<MaintenancePlanRecord, 'status'>): boolean => Number(plan.status) === 2;
 
-export const PLAN_RULES: readonly FormRule[] = [
+export const PLAN_RULES: readonly FormRule<MaintenancePlanRecord>[] = [
   { attr: 'startDate', toast: '请选择开始时间' },
   { attr: 'endDate', toast: '请选择结束时间' },
   { attr: 'repairContent', placeholder: '维修内容' },

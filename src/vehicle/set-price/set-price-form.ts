@@ -10,7 +10,7 @@ export function priceFormMode(type: unknown): PriceFormMode {
   return type === 'edit' || type === 'overKilometer' ? type : 'add';
 }
 
-export const PRICE_RULES: readonly FormRule[] = [
+export const PRICE_RULES: readonly FormRule<PriceFields>[] = [
   { attr: 'startDate', toast: '请选择开始时间' },
   { attr: 'endDate', toast: '请选择结束时间' },
   { attr: 'price', toast: '请输入价格' },
