@@ -47,8 +47,8 @@ export default [
     },
   },
   {
-    // No import circle in the app: a lower layer is handed what it needs at start.
-    files: ['src/**/*.ts', 'src/**/*.vue'],
+    // No import circle in the app or the stand-in: a lower layer is handed what it needs at start.
+    files: ['src/**/*.ts', 'src/**/*.vue', 'server/**/*.ts'],
     plugins: { 'import-x': importX },
     // The rule parses the .vue files it follows with the options of the file it starts from.
     languageOptions: { parserOptions: { parser: tseslint.parser, sourceType: 'module' } },
