@@ -14,12 +14,12 @@ export interface Standin {
 
 export function createStandin(settings: StandinSettings): Standin {
   const ctx: Standin = {
-    state: createState(Date.now(), { benchFleet: settings.benchFleet, benchOrders: settings.benchOrders }),
+    state: createState(Date.now(), { benchFleet: settings.benchFleet, benchOrders: settings.benchOrders, benchPrices: settings.benchPrices }),
     settings,
     clockOffset: 0,
     now: () => Date.now() + ctx.clockOffset,
     reset: () => {
-      ctx.state = createState(Date.now(), { benchFleet: settings.benchFleet, benchOrders: settings.benchOrders });
+      ctx.state = createState(Date.now(), { benchFleet: settings.benchFleet, benchOrders: settings.benchOrders, benchPrices: settings.benchPrices });
       ctx.clockOffset = 0;
     },
   };

@@ -22,6 +22,8 @@ export function standinSettings() {
     mapKey: read('VITE_MAP_KEY', 'standin-map-key'),
     /** Grows the demo fleet to this many vehicles and drivers (0: the plain demo fleet), for the benchmark. */
     benchFleet: Math.max(0, Number.parseInt(read('STANDIN_BENCH_FLEET', '0'), 10) || 0),
+    /** Adds this many pages of 20 special prices to the first priced type (0: none), for the calendar benchmark. */
+    benchPrices: Math.max(0, Number.parseInt(read('STANDIN_BENCH_PRICES', '0'), 10) || 0),
     /** Adds this many trips to start to the demo orders (0: none), for the long-list benchmark. */
     benchOrders: Math.max(0, Number.parseInt(read('STANDIN_BENCH_ORDERS', '0'), 10) || 0),
     /** Access-token lifetime in seconds: short in test mode so the refresh path is exercised. */

@@ -55,6 +55,8 @@ export interface StateOptions {
   benchFleet?: number;
   /** Adds this many trips to start to the demo company's orders (the benchmark's long list). */
   benchOrders?: number;
+  /** Adds this many pages of special prices (the calendar benchmark's). */
+  benchPrices?: number;
 }
 
 export function createState(now = Date.now(), options: StateOptions = {}): State {
@@ -70,7 +72,7 @@ export function createState(now = Date.now(), options: StateOptions = {}): State
     finance: seedFinance(),
     orderDetail: seedOrderDetail(now, orders),
     driverSide: seedDriverSide(),
-    prices: seedPrices(now),
+    prices: seedPrices(now, { benchPrices: options.benchPrices }),
     repairs: seedRepairs(now),
   };
 }
