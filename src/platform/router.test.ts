@@ -105,7 +105,45 @@ describe('page stack', () => {
     log.length = 0;
     await navigateBack();
     await flush();
-    expect(log).toEqual(['unload /user/hook/hook', 'show /pages/order/order']);
+    await vi.waitFor(() => expect(log).toEqual(['unload /user/hook/hook', 'show /pages/order/order']));
+  });
+
+  it('keeps a page closed by a back mounted and hidden for one frame, then unloads it before the page below shows', async () => {
+    const wrapper = mount(AppFrame);
+    await switchTab({ url: '/pages/order/order' });
+    await navigateTo({ url: '/user/hook/hook' });
+    await navigateTo({ url: '/order/edit/edit' });
+    await flush();
+    log.length = 0;
+    await navigateBack({ delta: 2 });
+    await flush();
+    // The frame that shows the orders page again: the closed pages are there but hidden, no hook has run.
+    const hosts = wrapper.findAll('section.page-host');
+    expect(hosts.map((h) => [h.attributes('data-route'), h.classes('page-host--covered')])).toEqual([
+      ['/pages/order/order', false],
+      ['/user/hook/hook', true],
+      ['/order/edit/edit', true],
+    ]);
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/order/order']);
+    expect(log).toEqual([]);
+    await vi.waitFor(() => expect(log).toHaveLength(3));
+    expect(log.slice(0, 2).sort()).toEqual(['unload /order/edit/edit', 'unload /user/hook/hook']);
+    expect(log[2]).toBe('show /pages/order/order');
+    expect(wrapper.findAll('section.page-host')).toHaveLength(1);
+  });
+
+  it('gives a page covered again before its show came neither the show nor a hide', async () => {
+    mount(AppFrame);
+    await switchTab({ url: '/pages/order/order' });
+    await navigateTo({ url: '/user/hook/hook' });
+    await flush();
+    log.length = 0;
+    await navigateBack();
+    await navigateTo({ url: '/order/edit/edit' });
+    await flush();
+    await vi.waitFor(() => expect(log).toContain('unload /user/hook/hook'));
+    await new Promise((r) => setTimeout(r, 250));
+    expect(log).toEqual(['load /order/edit/edit {}', 'show /order/edit/edit', 'unload /user/hook/hook']);
   });
 
   it('refuses unknown pages, sub-window pages and tabs opened as pages', async () => {
@@ -128,8 +166,7 @@ describe('title and pull-down calls', () => {
     await flush();
     expect(titles(wrapper)).toEqual(['编辑订单', '订单 5']);
     await navigateBack();
-    await flush();
-    expect(titles(wrapper)).toEqual(['编辑订单']);
+    await vi.waitFor(() => expect(titles(wrapper)).toEqual(['编辑订单']));
   });
 
   it('startPullDownRefresh runs the hook of a refreshing top page, and stopPullDownRefresh ends it on every page', async () => {

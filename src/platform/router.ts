@@ -2,10 +2,11 @@
  * The page runtime: our own page stack with a tab bar. Every page on the stack stays mounted
  * below the top one; tab pages live from their first showing until a `reLaunch`.
  */
-import { markRaw, reactive, computed, type Component } from 'vue';
+import { markRaw, nextTick, reactive, computed, type Component } from 'vue';
 import { findPage, hasFlag, isTabRoute, type PageEntry } from './page-table';
 import { createPageContext, fire, type PageContext } from './page-context';
 import { normalizeUrl, parseQuery, splitUrl, stringifyQuery, type PageQuery } from './query';
+import { afterNextPaint } from './frame-timing';
 
 export interface PageInstance {
   entry: PageEntry;
@@ -36,7 +37,28 @@ export const runtime = reactive({
   tabs: [] as PageInstance[],
   /** The page stack; the bottom may be a tab page. */
   stack: [] as PageInstance[],
+  /** Pages closed by a back, still mounted (hidden) until the page below has had its frame. */
+  closing: [] as PageInstance[],
 });
+
+
+const afterClosed: Array<() => void> = [];
+let dropQueued = false;
+
+/** Runs `fn` once the pages closed by a back have unloaded; at once when there are none. */
+export function afterClosingPages(fn: () => void): void {
+  if (runtime.closing.length === 0) fn();
+  else afterClosed.push(fn);
+}
+
+function dropClosing(): void {
+  dropQueued = false;
+  runtime.closing.splice(0);
+  // After the render that unmounts them.
+  void nextTick(() => {
+    for (const fn of afterClosed.splice(0)) fn();
+  });
+}
 
 export const topPage = computed<PageInstance | undefined>(() => runtime.stack[runtime.stack.length - 1]);
 
@@ -126,7 +148,13 @@ export function navigateBack(options: { delta?: number } = {}): Promise<void> {
     const delta = Math.max(1, Math.floor(options.delta ?? 1));
     const keep = Math.max(1, runtime.stack.length - delta);
     if (keep === runtime.stack.length) return;
-    runtime.stack.splice(keep);
+    // Unmounting the closed pages (and the hooks of the page below) would hold back the frame
+    // that shows the page below: they go right after it.
+    runtime.closing.push(...runtime.stack.splice(keep));
+    if (!dropQueued) {
+      dropQueued = true;
+      afterNextPaint(dropClosing);
+    }
     changed();
   });
 }
@@ -171,5 +199,7 @@ export function stopPullDownRefresh(): void {
 export function resetRuntime(): void {
   runtime.stack = [];
   runtime.tabs = [];
+  runtime.closing = [];
+  afterClosed.length = 0;
   queue = Promise.resolve();
 }
