@@ -55,6 +55,16 @@ describe('LListView', () => {
     expect(wrapper.find('[data-scroll-pane]').attributes('data-row-count')).toBe('3');
   });
 
+  it('stays blank until its first page is asked for: no skeleton, no "暂无数据"', async () => {
+    const { wrapper, list } = mountList([ok(1, 2)]);
+    await flushPromises();
+    expect(wrapper.find('.shapes').exists()).toBe(false);
+    expect(wrapper.text()).toBe('');
+    void list().reload();
+    await wrapper.vm.$nextTick();
+    expect(wrapper.find('.shapes').exists()).toBe(true);
+  });
+
   it('shows "暂无数据" without a footer for a first page without rows', async () => {
     const { wrapper, list } = mountList([ok(1, 0)]);
     await list().reload();
