@@ -289,6 +289,12 @@ describe('vehicle form', () => {
     await signIn();
     await open(FORM, '?id=2006&type=audit');
     await form().getByText('根据Varnelo旅游客运平台规定，上架的车辆必须完善相关信息').first().waitFor();
+    await form()
+      .locator('.add-vehicle__scroll')
+      .evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await page().waitForTimeout(200);
+    await screenshot(page(), 'vehicle-form-audit-end');
+    expect(await form().getByPlaceholder('请输入备注').isVisible()).toBe(true);
     await form().getByRole('button', { name: '提交审核' }).click();
     await toastText('请上传行驶证').waitFor();
   });

@@ -22,7 +22,9 @@ const row = (startDate: string, endDate: string, price: number, halfPrice: numbe
   halfPrice,
 });
 /** A full page of one-day prices far in the past, so they never show in the current month. */
-const FILLER = Array.from({ length: 20 }, (_v, i) => row(`2001-01-${String(i + 1).padStart(2, '0')}`, `2001-01-${String(i + 1).padStart(2, '0')}`, 1));
+const FILLER = Array.from({ length: 20 }, (_v, i) =>
+  row(`2001-01-${String(i + 1).padStart(2, '0')}`, `2001-01-${String(i + 1).padStart(2, '0')}`, 1),
+);
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const key = (d: Date) => `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;
@@ -48,7 +50,10 @@ async function open(query: Record<string, string>) {
 
 const query = (r: SentRequest) => Object.fromEntries(r.query);
 const prices = (w: Awaited<ReturnType<typeof open>>, d: Date) =>
-  w.find(`[data-day="${key(d)}"]`).findAll('.calendar__price').map((p) => p.text());
+  w
+    .find(`[data-day="${key(d)}"]`)
+    .findAll('.calendar__price')
+    .map((p) => p.text());
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
@@ -96,7 +101,9 @@ describe('price calendar page', () => {
   it('a refused later page leaves every day without a price', async () => {
     fakeApi({
       [BY_PRODUCT]: (r: SentRequest) =>
-        r.query.get('page') === '1' ? okBody([row(ymd(plus(1)), ymd(plus(3)), 880), ...FILLER.slice(1)]) : { code: 500, msg: '服务繁忙' },
+        r.query.get('page') === '1'
+          ? okBody([row(ymd(plus(1)), ymd(plus(3)), 880), ...FILLER.slice(1)])
+          : { code: 500, msg: '服务繁忙' },
     });
     const w = await open({ priceType: '2', productId: '501', carTypeId: '601' });
     expect(ui.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '服务繁忙' }));

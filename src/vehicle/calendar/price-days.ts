@@ -39,6 +39,11 @@ export async function gatherPriceRows(
 /** One entry per day of every row, in row order (so the first row of a shared day counts). */
 export function spreadPrices(rows: readonly ProductPriceRecord[], withHalfPrice: boolean): DayPriceRecord[] {
   return rows.flatMap((row) =>
-    getBetweenDatePrice(String(row.startDate ?? ''), String(row.endDate ?? ''), row.price ?? '', withHalfPrice ? (row.halfPrice ?? '') : ''),
+    getBetweenDatePrice(
+      String(row.startDate ?? ''),
+      String(row.endDate ?? ''),
+      row.price ?? '',
+      withHalfPrice ? (row.halfPrice ?? '') : '',
+    ),
   );
 }

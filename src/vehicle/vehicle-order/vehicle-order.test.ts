@@ -22,12 +22,14 @@ vi.mock('@/order/components/OrderCard.vue', async () => {
     default: define({
       props: ['item', 'orderType'],
       emits: ['showModel', 'reloadList'],
-      setup: (props, { emit: send }) => () =>
-        render('button', {
-          class: 'card',
-          'data-id': String(props.item.id),
-          onClick: () => send('showModel', { type: 'confirmOrder', id: props.item.id }),
-        }),
+      setup:
+        (props, { emit: send }) =>
+        () =>
+          render('button', {
+            class: 'card',
+            'data-id': String(props.item.id),
+            onClick: () => send('showModel', { type: 'confirmOrder', id: props.item.id }),
+          }),
     }),
   };
 });
@@ -81,7 +83,14 @@ describe('orders of one vehicle', () => {
     const api = fakeApi({ [`GET ${LIST}`]: okBody({ records: orders(3), total: 3 }) });
     const w = await open();
     expect(router.setNavigationBarTitle).toHaveBeenCalledWith({ title: '浙A·D1235' });
-    expect(w.findAll('.l-tab-bar__item').map((t) => t.text())).toEqual(['全部', '待出发', '进行中', '已完成', '已取消', '待确认']);
+    expect(w.findAll('.l-tab-bar__item').map((t) => t.text())).toEqual([
+      '全部',
+      '待出发',
+      '进行中',
+      '已完成',
+      '已取消',
+      '待确认',
+    ]);
     expect(api.to(LIST).map(query)).toEqual([
       { status: '', current: '1', limit: '10', size: '10', vehicleId: '2001', type: '0' },
     ]);
@@ -103,7 +112,11 @@ describe('orders of one vehicle', () => {
     ]);
     await w.findAll('.vehicle-order__list')[5].find('.card').trigger('click');
     expect(actions.openOrderModal).toHaveBeenCalledWith(
-      expect.objectContaining({ type: 1, title: '确认订单', content: '确认订单后将通知司机和客户，请确保司机和车辆能够为客户提供服务。' }),
+      expect.objectContaining({
+        type: 1,
+        title: '确认订单',
+        content: '确认订单后将通知司机和客户，请确保司机和车辆能够为客户提供服务。',
+      }),
     );
   });
 
