@@ -73,6 +73,18 @@ describe('settlement bills', () => {
     expect(await first.locator('.order-card').count()).toBe(3);
   });
 
+  it('offers a retry for a bill that failed to load, never an empty bill', async () => {
+    await start();
+    await standin().control('/__test/fail', { path: '/user/portal/auto/company/bill/detail/8002', kind: 'code' });
+    await open('/user/bill-detail/bill-detail?id=8002');
+    const detail = host('/user/bill-detail/bill-detail');
+    await detail.getByText('加载失败，点击重试').waitFor();
+    expect(await detail.innerText()).not.toContain('结算金额(元)');
+    await detail.getByText('加载失败，点击重试').click();
+    await detail.getByText('2024年11月账单').waitFor();
+    expect(await detail.innerText()).toContain('13345.50');
+  });
+
   it('with the list code alone a bill row says "暂无权限"', async () => {
     await start();
     const res = await page().request.post(`${standin().url}/api/user/subAccount/update`, {
