@@ -1,4 +1,7 @@
 import { createApp } from 'vue';
+// The kit's button rules come first, so that the dialog, action-sheet and other rules that restyle
+// a button win whatever order the page chunks load their sheets in.
+import 'vant/es/button/style';
 import { appPinia } from './store';
 import App from './App.vue';
 import './common/styles/index.css';

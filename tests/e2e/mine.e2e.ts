@@ -156,6 +156,12 @@ describe('personal info', () => {
     await dialog.getByRole('button', { name: '确定' }).click();
     await toastText('请输入昵称').waitFor();
     expect(await dialog.isVisible()).toBe(true);
+    // Drawn as the kit draws it, whatever order the sheets came in: plain buttons, the input inside.
+    const confirm = dialog.locator('.van-dialog__confirm');
+    expect(await confirm.evaluate((el) => [getComputedStyle(el).borderLeftWidth, getComputedStyle(el).color])).toEqual(['0px', 'rgb(218, 166, 101)']);
+    const box = await dialog.boundingBox();
+    const input = await dialog.locator('.nickname-input').boundingBox();
+    expect(box && input && input.x + input.width <= box.x + box.width - 10).toBe(true);
     await screenshot(page(), 'my-info-nickname');
     await dialog.getByPlaceholder('请输入昵称').fill('车队王');
     requests = [];
