@@ -303,6 +303,15 @@ describe('credit receivables', () => {
     await bill.locator('.payment-details__card').first().waitFor();
     expect(await bill.locator('.payment-details__card').count()).toBe(10);
     await screenshot(page(), 'finance-credit-bill');
+    // A tap on a receipt previews it and leaves the collection closed.
+    requests = [];
+    await bill.locator('.payment-details__card').first().locator('.l-data-cell', { hasText: '票据/截图' }).locator('img').click();
+    await page().locator('.van-image-preview').waitFor();
+    await page().waitForTimeout(500);
+    expect(await topRoute(page())).toBe(`/user/account-detail/account-detail?username=${encodeURIComponent('杭州鸿运旅行社')}&affiliatedBill=2024-05`);
+    expect(sent('GET /order/portal/creditManagement/getOneHistoricalBill')).toHaveLength(0);
+    await page().locator('.van-image-preview__swipe-item').first().tap();
+    await poll(() => page().locator('.van-image-preview:visible').count()).toBe(0);
     await bottom('/user/account-detail/account-detail');
     await poll(() => bill.locator('.payment-details__card').count()).toBe(20);
     await page().waitForTimeout(300);
