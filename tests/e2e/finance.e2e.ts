@@ -317,6 +317,9 @@ describe('credit receivables', () => {
     await page().waitForTimeout(300);
     await bottom('/user/account-detail/account-detail');
     await poll(() => bill.locator('.payment-details__card').count()).toBe(23);
+    // The tab bar stays at the top of the page while it scrolls.
+    const scrollTop = (await bill.locator('.page-host__scroll').boundingBox())?.y ?? -1;
+    expect(Math.abs(((await bill.locator('.l-tab-bar').boundingBox())?.y ?? 1000) - scrollTop)).toBeLessThan(2);
     await bill.getByText('没有更多了').first().waitFor();
     await bill.locator('.l-tab-bar__item', { hasText: '挂账订单' }).click();
     requests = [];
