@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Request } from 'playwright-core';
-import { openSignedIn, runtime, screenshot, useScenario } from './harness';
+import { openSignedIn, runtime, screenshot, topRoute, useScenario } from './harness';
 
 const { standin, page } = useScenario();
 
@@ -29,6 +29,8 @@ async function openTab(): Promise<void> {
 describe('vehicles tab', () => {
   it('lists the vehicles with their days and filters them', async () => {
     await openTab();
+    // Opening the tab asks once.
+    expect(sent('GET /vehicle/portal/vehicle/status/searchV3')).toHaveLength(1);
     const first = sent('GET /vehicle/portal/vehicle/status/searchV3')[0];
     expect(first).toContain('status=&numberOrDriverName=&typeId=&page=1&limit=10&startDate=');
     await screenshot(page(), 'vehicles-tab');
@@ -44,6 +46,13 @@ describe('vehicles tab', () => {
     await tab().locator('.car-filter__chip').nth(2).click();
     await poll(() => sent('GET /vehicle/portal/vehicle/status/searchV3').length).toBe(1);
     expect(sent('GET /vehicle/portal/vehicle/status/searchV3')[0]).toMatch(/startDate=\d{4}-\d{2}-\d{2}/);
+    // Back from a page it opened, the tab asks for its active list again, with its filters.
+    await card('浙A·D1235').locator('.car-item__head').click();
+    await poll(() => topRoute(page())).toMatch(/^\/vehicle\/vehicle-detail\/vehicle-detail\?id=/);
+    requests = [];
+    await runtime(page(), (vrn) => vrn.navigateBack({} as never));
+    await poll(() => sent('GET /vehicle/portal/vehicle/status/searchV3').length).toBe(1);
+    expect(sent('GET /vehicle/portal/vehicle/status/searchV3')[0]).toMatch(/status=5&.*startDate=\d{4}-\d{2}-\d{2}/);
   });
 
   it('unlists a listed vehicle from "更多" and deletes one behind its confirmation', async () => {
