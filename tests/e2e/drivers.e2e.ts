@@ -112,6 +112,9 @@ describe('drivers tab', () => {
     const modal = sub(MODAL);
     await modal.getByText('是否确认删除司机').waitFor();
     expect(await modal.locator('.van-dialog__header').innerText()).toBe('提示');
+    // "取消" grey, "确定" in the theme's primary colour
+    const colour = (name: string) => modal.getByRole('button', { name }).evaluate((b) => getComputedStyle(b).color);
+    expect([await colour('取消'), await colour('确定')]).toEqual(['rgb(153, 153, 153)', 'rgb(218, 166, 101)']);
     await modal.getByRole('button', { name: '取消' }).click();
     await poll(() => sub(MODAL).count()).toBe(0);
     expect(sent('POST /vehicle/driver/delete')).toHaveLength(0);
