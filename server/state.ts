@@ -71,7 +71,7 @@ export function createState(now = Date.now(), options: StateOptions = {}): State
     orderForms: seedOrderForms(now),
     finance: seedFinance(),
     orderDetail: seedOrderDetail(now, orders),
-    driverSide: seedDriverSide(),
+    driverSide: seedDriverSide(now),
     prices: seedPrices(now, { benchPrices: options.benchPrices }),
     repairs: seedRepairs(now),
   };

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { dayText } from '../lib/days';
 import { useTestServer } from '../testing';
 
 const MAIN = 1001;
@@ -8,7 +9,14 @@ const ctx = () => server.ctx();
 const call = (method: 'GET' | 'POST', url: string, payload?: Record<string, unknown>, json = false, userId = MAIN) =>
   server.call(userId, method, url, payload, json);
 
-const change = (patch: Record<string, unknown>) => ({ userId: 3001, autoCompanyUserId: MAIN, status: 2, startDate: '2030-01-03 00:00:00', endDate: '2030-01-01 23:59:59', ...patch });
+const change = (patch: Record<string, unknown>) => ({
+  userId: 3001,
+  autoCompanyUserId: MAIN,
+  status: 2,
+  startDate: '2030-01-03 00:00:00',
+  endDate: '2030-01-01 23:59:59',
+  ...patch,
+});
 
 describe('drivers tab', () => {
   it.each([
@@ -24,7 +32,11 @@ describe('drivers tab', () => {
     ['a leave without days', change({ startDate: '', endDate: '' }), '请选择休假时间'],
     ['a resignation without its day', change({ status: 3, startDate: '' }), '请选择离职时间'],
     ['an unknown state', change({ status: 9 }), '司机状态不正确'],
-    ['another company as the sender', change({ autoCompanyUserId: 1006, startDate: '2030-01-01 00:00:00', endDate: '2030-01-03 23:59:59' }), '无权访问其他账号的数据'],
+    [
+      'another company as the sender',
+      change({ autoCompanyUserId: 1006, startDate: '2030-01-01 00:00:00', endDate: '2030-01-03 23:59:59' }),
+      '无权访问其他账号的数据',
+    ],
   ])('refuses %s', async (_why, body, msg) => {
     expect((await call('POST', '/vehicle/driver/updateStatus', body, true)).msg).toBe(msg);
     expect(ctx().state.fleet.drivers.find((d) => d.userId === 3001)?.status).toBe(0);
@@ -39,6 +51,15 @@ describe('drivers tab', () => {
   it('removes a driver and frees its vehicle', async () => {
     expect((await call('POST', '/vehicle/driver/delete/3001')).code).toBe(0);
     expect(ctx().state.fleet.vehicles.find((v) => v.id === 2001)?.driverId).toBeNull();
+  });
+
+  it('gives the driver on leave a last change that runs through today', async () => {
+    const { data } = (await call('GET', '/vehicle/driver/lastModification?driverId=3006')) as {
+      data: { status: number; startDate: string; endDate: string };
+    };
+    const today = dayText(Date.now());
+    expect(data.status).toBe(2);
+    expect([data.startDate.slice(0, 10) <= today, data.endDate.slice(0, 10) >= today]).toEqual([true, true]);
   });
 
   it('asks each action its code', async () => {
@@ -105,7 +126,9 @@ describe('driver form saves', () => {
 
   it('refuses another company driver, and a member without the form codes', async () => {
     expect((await call('POST', '/vehicle/driver/update/3901', form(), true)).msg).toBe('司机不存在');
-    expect((await call('POST', '/vehicle/driver/update/3001', form({ autoCompanyUserId: 1002 }), true, 1002)).msg).toBe('没有权限');
+    expect((await call('POST', '/vehicle/driver/update/3001', form({ autoCompanyUserId: 1002 }), true, 1002)).msg).toBe(
+      '没有权限',
+    );
   });
 
   it('submits complete papers for audit by the record id, once', async () => {
@@ -130,7 +153,9 @@ describe('driver form saves', () => {
   });
 
   it('adds a driver to the company, unreviewed and on duty', async () => {
-    expect((await call('POST', '/user/user/v2/addDriverUser', form({ phone: '13600000001', nickname: '新司机' }), true)).code).toBe(0);
+    expect(
+      (await call('POST', '/user/user/v2/addDriverUser', form({ phone: '13600000001', nickname: '新司机' }), true)).code,
+    ).toBe(0);
     const added = ctx().state.fleet.drivers.find((d) => d.phone === '13600000001');
     expect(added).toMatchObject({ nickname: '新司机', autoCompanyId: driver(3001)!.autoCompanyId, status: 0, examineStatus: 0 });
     expect((await call('GET', `/vehicle/driver/${added!.userId}`)).data).toMatchObject({ licenceType: 'A1,B1' });

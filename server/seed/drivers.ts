@@ -1,4 +1,5 @@
 /** Papers of the demo drivers (one long-term licence and ID card, a rejection with its reason) and their last duty changes. */
+import { dayText } from '../lib/days';
 import type { DriverPapers, DriversSlice } from '../model/drivers';
 
 const PICTURES = '/files/vrn_admin_app/demo';
@@ -28,7 +29,8 @@ function papers(patch: Partial<DriverPapers>): DriverPapers {
   };
 }
 
-export function seedDriverSide(): DriversSlice {
+/** `now`: the stand-in's clock; the leave of the driver now on leave runs through it. */
+export function seedDriverSide(now = Date.now()): DriversSlice {
   return {
     papers: new Map([
       // A licence whose validity began on a day of its own.
@@ -40,8 +42,8 @@ export function seedDriverSide(): DriversSlice {
       [3006, papers({ gender: null })],
     ]),
     lastChanges: new Map([
-      [3006, { status: 2, startDate: '2024-05-18 00:00:00', endDate: '2024-05-25 23:59:59' }],
-      [3007, { status: 3, startDate: '2024-04-30 00:00:00', endDate: '' }],
+      [3006, { status: 2, startDate: `${dayText(now, -2)} 00:00:00`, endDate: `${dayText(now, 5)} 23:59:59` }],
+      [3007, { status: 3, startDate: `${dayText(now, -30)} 00:00:00`, endDate: '' }],
     ]),
     invites: [],
   };
