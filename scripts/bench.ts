@@ -238,7 +238,13 @@ async function capture(browser: Browser, url: string, state: State): Promise<Cap
       .then(() => true)
       .catch(() => false);
     await page.waitForLoadState('networkidle');
-    await page.evaluate(() => Promise.all([...document.images].map((i) => i.decode().catch(() => undefined))));
+    // A picture that is not rendered (the tab bar's icons off the tabs) may never finish decoding.
+    await page.evaluate(() =>
+      Promise.race([
+        Promise.all([...document.images].map((i) => i.decode().catch(() => undefined))),
+        new Promise((resolve) => setTimeout(resolve, 2000)),
+      ]),
+    );
     await page.waitForTimeout(500);
     const screen = await describeScreen(page);
     const { html, rules } = (await page.evaluate(`${CAPTURE}(${JSON.stringify(url)})`)) as { html: string; rules: number };
