@@ -12,7 +12,8 @@ const poll = <T>(fn: () => T | Promise<T>, timeout = 5000) => expect.poll(fn, { 
 let requests: Array<{ line: string; body: string | null }> = [];
 function record(r: Request): void {
   const url = new URL(r.url());
-  if (url.pathname.startsWith('/api/')) requests.push({ line: `${r.method()} ${decodeURIComponent(url.pathname.slice(4) + url.search)}`, body: r.postData() });
+  if (url.pathname.startsWith('/api/'))
+    requests.push({ line: `${r.method()} ${decodeURIComponent(url.pathname.slice(4) + url.search)}`, body: r.postData() });
 }
 const sent = (prefix: string) => requests.filter((r) => r.line.startsWith(prefix));
 
@@ -89,7 +90,15 @@ describe('settlement bills', () => {
     await start();
     const res = await page().request.post(`${standin().url}/api/user/subAccount/update`, {
       headers: { authorization: `Bearer ${await token()}` },
-      form: { userId: '1002', companyUserId: '1001', nickname: '李调度', phone: '13800000002', role: '6', roleName: '账单查看', subType: '2' },
+      form: {
+        userId: '1002',
+        companyUserId: '1001',
+        nickname: '李调度',
+        phone: '13800000002',
+        role: '6',
+        roleName: '账单查看',
+        subType: '2',
+      },
     });
     expect(((await res.json()) as { code: number }).code).toBe(0);
     await start(MEMBER);
@@ -266,7 +275,9 @@ describe('credit receivables', () => {
     expect(await customer.innerText()).toContain('￥1200.5');
     await screenshot(page(), 'finance-credit-customer');
     await customer.locator('.customer-credit__bill', { hasText: '2024-05' }).getByRole('button', { name: '确认收款' }).click();
-    await poll(() => topRoute(page())).toBe('/user/payment-details/payment-details?type=add&amountRepaid=700.00&noRecorded=200.00');
+    await poll(() => topRoute(page())).toBe(
+      '/user/payment-details/payment-details?type=add&amountRepaid=700.00&noRecorded=200.00',
+    );
     const form = host('/user/payment-details/payment-details');
     await form.getByText('可收款：700.00').waitFor();
     await form.getByText('待入账：200.00').waitFor();
@@ -289,10 +300,20 @@ describe('credit receivables', () => {
     await page().waitForTimeout(1600);
     await form.getByRole('button', { name: '确定' }).click();
     await toastText('添加成功').waitFor();
-    const body = JSON.parse(sent('POST /order/portal/creditManagement/addCollectionDetails')[0]?.body ?? '{}') as Record<string, unknown>;
-    expect(body).toMatchObject({ amountCollected: '700', amountRepaid: 900, payingCustomer: '浙江青年旅行社', affiliatedBill: '2024-05' });
+    const body = JSON.parse(sent('POST /order/portal/creditManagement/addCollectionDetails')[0]?.body ?? '{}') as Record<
+      string,
+      unknown
+    >;
+    expect(body).toMatchObject({
+      amountCollected: '700',
+      amountRepaid: 900,
+      payingCustomer: '浙江青年旅行社',
+      affiliatedBill: '2024-05',
+    });
     expect(String(body.paymentDate)).toMatch(/^\d{4}-\d{2}-\d{2}$/);
-    await poll(() => topRoute(page())).toBe(`/user/account-user-detail/account-user-detail?username=${encodeURIComponent('浙江青年旅行社')}`);
+    await poll(() => topRoute(page())).toBe(
+      `/user/account-user-detail/account-user-detail?username=${encodeURIComponent('浙江青年旅行社')}`,
+    );
     await poll(() => customer.locator('.customer-credit__value--owed').innerText()).toBe('1400.50');
   });
 
@@ -308,7 +329,9 @@ describe('credit receivables', () => {
     await bill.locator('.payment-details__card').first().locator('.l-data-cell', { hasText: '票据/截图' }).locator('img').click();
     await page().locator('.van-image-preview').waitFor();
     await page().waitForTimeout(500);
-    expect(await topRoute(page())).toBe(`/user/account-detail/account-detail?username=${encodeURIComponent('杭州鸿运旅行社')}&affiliatedBill=2024-05`);
+    expect(await topRoute(page())).toBe(
+      `/user/account-detail/account-detail?username=${encodeURIComponent('杭州鸿运旅行社')}&affiliatedBill=2024-05`,
+    );
     expect(sent('GET /order/portal/creditManagement/getOneHistoricalBill')).toHaveLength(0);
     await page().locator('.van-image-preview__swipe-item').first().tap();
     await poll(() => page().locator('.van-image-preview:visible').count()).toBe(0);
@@ -332,5 +355,69 @@ describe('credit receivables', () => {
     const repaid = customer.locator('.customer-credit__bill', { hasText: '2024-04' });
     await repaid.getByText('已还清').waitFor();
     expect(await repaid.getByRole('button', { name: '确认收款' }).count()).toBe(0);
+  });
+});
+
+describe('a refused first page', () => {
+  const HONGYUN = encodeURIComponent('杭州鸿运旅行社');
+  // Each account list: its address, the call of its first page and what one of its rows holds.
+  const cases = [
+    { url: '/user/bill-management/bill-management', path: '/user/portal/auto/company/bill/page', row: '.bills__row' },
+    { url: '/user/member-management/member-management', path: '/user/subAccount/user/1001', row: '.members__row' },
+    { url: '/user/customer-management/customer-management', path: '/user/autoCompany/customer/page', row: '.customers__row' },
+    { url: '/user/bank-card/bank-card', path: '/user/userBank/userBankPage', row: '.bank-card__item' },
+    {
+      url: '/user/account-management/account-management',
+      path: '/order/portal/creditManagement/pageCreditManagement',
+      row: '.credit__card',
+    },
+    {
+      url: `/user/account-user-detail/account-user-detail?username=${HONGYUN}`,
+      path: '/order/portal/creditManagement/pageHistoricalBill',
+      row: '.customer-credit__bill',
+    },
+    {
+      url: `/user/account-detail/account-detail?username=${HONGYUN}&affiliatedBill=2024-05`,
+      path: '/order/portal/creditManagement/pageCollectionDetails',
+      row: '.payment-details__card',
+    },
+  ];
+
+  it.each(cases)('of $url offers a retry, never "暂无数据", and a tap loads it', async ({ url, path, row }) => {
+    await start();
+    await standin().control('/__test/fail', { path, kind: 'code', code: 500 });
+    await open(url);
+    const list = host(url.split('?')[0]);
+    await list.getByText('加载失败，点击重试').waitFor();
+    expect(await list.innerText()).not.toContain('暂无数据');
+    expect(await list.locator(row).count()).toBe(0);
+    if (url.includes('member')) await screenshot(page(), 'finance-members-retry');
+    await list.getByText('加载失败，点击重试').click();
+    await list.locator(row).first().waitFor();
+    expect(await list.getByText('加载失败，点击重试').count()).toBe(0);
+  });
+
+  it('of the credit bill lookup offers a retry in place of "暂无数据"', async () => {
+    await start();
+    await standin().control('/__test/fail', { path: '/order/portal/creditManagement/pageHistoricalBill', kind: 'transport' });
+    await open(`/user/account-detail/account-detail?username=${HONGYUN}&affiliatedBill=2024-05`);
+    const bill = host('/user/account-detail/account-detail');
+    await bill.getByText('加载失败，点击重试').waitFor();
+    expect(await bill.innerText()).not.toContain('暂无数据');
+    await screenshot(page(), 'finance-credit-bill-retry');
+    await bill.getByText('加载失败，点击重试').click();
+    await bill.locator('.payment-details__card').first().waitFor();
+  });
+
+  it('of the credit orders ends with the retry, then "没有更多了" once loaded', async () => {
+    await start();
+    await standin().control('/__test/fail', { path: '/order/portal/creditManagement/pageOrder', kind: 'code', code: 500 });
+    await open(`/user/account-detail/account-detail?username=${HONGYUN}&affiliatedBill=2024-05`);
+    const bill = host('/user/account-detail/account-detail');
+    await bill.locator('.payment-details__card').first().waitFor();
+    await bill.locator('.l-tab-bar__item', { hasText: '挂账订单' }).click();
+    const orders = bill.locator('.pending-order');
+    await orders.getByText('加载失败，点击重试').click();
+    await orders.getByText('没有更多了').waitFor();
   });
 });
