@@ -5,6 +5,7 @@
  * app is left (the browser goes back past it). An address set while the app runs (a pasted
  * address, the forward button) opens its page as a reload of that address would.
  */
+import { closeTopSheet } from './sheet';
 import { closeTopSubView } from './subview';
 import { closePreview } from './ui';
 import { currentAddress, navigateBack, onStackChange, topPage, runtime } from './router';
@@ -51,6 +52,7 @@ function mirror(): void {
 /** The back key: true when the app handled it. */
 export function handleBackKey(): boolean {
   if (closePreview()) return true;
+  if (closeTopSheet()) return true;
   if (closeTopSubView()) return true;
   const top = topPage.value;
   if (!top) return false;

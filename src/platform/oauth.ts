@@ -56,25 +56,31 @@ export async function authorize(provider: ThirdPartyProvider): Promise<Authorize
   // Loaded on first use: the screen is not needed at start.
   const { default: AuthorizeSheet } = await import('./frame/AuthorizeSheet.vue');
   return new Promise<AuthorizeResult>((resolve, reject) => {
-    const sheet = mountSheet(AuthorizeSheet, {
-      provider,
-      allow: () => {
-        sheet.close();
-        resolve({
-          provider,
-          errMsg: 'login:ok',
-          authResult: {
-            openid: randomId(),
-            ...(provider === 'weixin' ? { unionid: randomId() } : {}),
-            access_token: randomId(),
-            expires_in: 7200,
-          },
-        });
+    // Refusing and the back key both cancel.
+    const deny = () => {
+      sheet.close();
+      reject({ code: AUTHORIZE_CANCELLED, errMsg: 'login:fail cancel' } satisfies AuthorizeFailure);
+    };
+    const sheet = mountSheet(
+      AuthorizeSheet,
+      {
+        provider,
+        allow: () => {
+          sheet.close();
+          resolve({
+            provider,
+            errMsg: 'login:ok',
+            authResult: {
+              openid: randomId(),
+              ...(provider === 'weixin' ? { unionid: randomId() } : {}),
+              access_token: randomId(),
+              expires_in: 7200,
+            },
+          });
+        },
+        deny,
       },
-      deny: () => {
-        sheet.close();
-        reject({ code: AUTHORIZE_CANCELLED, errMsg: 'login:fail cancel' } satisfies AuthorizeFailure);
-      },
-    });
+      deny,
+    );
   });
 }

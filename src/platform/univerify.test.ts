@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { settings } from '@/settings';
+import { closeTopSheet } from './sheet';
 import { closeAuthView, login, preLogin, type UniverifyStyle } from './univerify';
 
 vi.mock('./http', () => ({ request: vi.fn() }));
@@ -16,8 +17,23 @@ const STYLE: UniverifyStyle = {
   backgroundColor: '#F4F4F4',
   phoneNum: { color: '#333333' },
   slogan: { color: '#BBBBBB' },
-  authButton: { title: '本机号码一键登录', normalColor: '#daa665', highlightColor: '#c4955b', disabledColor: '#73aaf5', textColor: '#7A5032', borderRadius: '24px' },
-  otherLoginButton: { visible: true, title: '其他登录方式', normalColor: '', highlightColor: '', textColor: '#999999', borderColor: '', borderRadius: '0px' },
+  authButton: {
+    title: '本机号码一键登录',
+    normalColor: '#daa665',
+    highlightColor: '#c4955b',
+    disabledColor: '#73aaf5',
+    textColor: '#7A5032',
+    borderRadius: '24px',
+  },
+  otherLoginButton: {
+    visible: true,
+    title: '其他登录方式',
+    normalColor: '',
+    highlightColor: '',
+    textColor: '#999999',
+    borderColor: '',
+    borderRadius: '0px',
+  },
   privacyTerms: {
     defaultCheckBoxState: true,
     checkBoxSize: 12,
@@ -32,7 +48,8 @@ const STYLE: UniverifyStyle = {
 };
 
 const sheet = () => document.querySelector<HTMLElement>('.univerify');
-const buttonOf = (text: string) => [...document.querySelectorAll<HTMLButtonElement>('.univerify button')].find((b) => b.textContent?.trim() === text)!;
+const buttonOf = (text: string) =>
+  [...document.querySelectorAll<HTMLButtonElement>('.univerify button')].find((b) => b.textContent?.trim() === text)!;
 
 /** Opens the screen; the pending sign-in comes wrapped, so awaiting the screen does not await it. */
 async function openSheet(): Promise<{ pending: Promise<unknown> }> {
@@ -99,9 +116,32 @@ describe('one-click sign-in stand-in', () => {
   });
 
   it('a refused confirmation rejects', async () => {
-    http.request.mockResolvedValue([null, { statusCode: 200, data: { code: 400, msg: '手机号格式不正确' }, header: {} }] as never);
+    http.request.mockResolvedValue([
+      null,
+      { statusCode: 200, data: { code: 400, msg: '手机号格式不正确' }, header: {} },
+    ] as never);
     const { pending } = await openSheet();
     buttonOf('本机号码一键登录').click();
     await expect(pending).rejects.toEqual({ code: 30005, errMsg: 'login:fail 一键登录失败，请稍后重试' });
+  });
+
+  it('the back key closes the screen as its close mark does, and then has nothing left to close', async () => {
+    const { pending } = await openSheet();
+    expect(closeTopSheet()).toBe(true);
+    await expect(pending).rejects.toEqual({ code: 30003, errMsg: 'login:fail 用户关闭了登录界面' });
+    expect(sheet()).toBeNull();
+    expect(closeTopSheet()).toBe(false);
+    // The page closes the screen after a failure too: nothing left to close, nothing breaks.
+    closeAuthView();
+    expect(closeTopSheet()).toBe(false);
+  });
+
+  it('a screen closed by the sign-in is no longer closed by the back key', async () => {
+    http.request.mockResolvedValue(ok({ access_token: 'a', openid: 'o' }));
+    const { pending } = await openSheet();
+    buttonOf('本机号码一键登录').click();
+    await expect(pending).resolves.toEqual({ access_token: 'a', openid: 'o' });
+    closeAuthView();
+    expect(closeTopSheet()).toBe(false);
   });
 });

@@ -122,19 +122,25 @@ export async function login(style: UniverifyStyle): Promise<UniverifyResult> {
       settled = true;
       fn();
     };
-    sheet = mountSheet(UniverifySheet, {
-      styles: style,
-      phone: maskedDeviceNumber(),
-      confirm: async () => {
-        try {
-          const result = await confirmNumber();
-          settle(() => resolve(result));
-        } catch (err) {
-          settle(() => reject(err as UniverifyFailure));
-        }
+    const closed = () => settle(() => reject(failure(UNIVERIFY_CLOSED, 'login:fail 用户关闭了登录界面')));
+    sheet = mountSheet(
+      UniverifySheet,
+      {
+        styles: style,
+        phone: maskedDeviceNumber(),
+        confirm: async () => {
+          try {
+            const result = await confirmNumber();
+            settle(() => resolve(result));
+          } catch (err) {
+            settle(() => reject(err as UniverifyFailure));
+          }
+        },
+        other: () => settle(() => reject(failure(UNIVERIFY_OTHER_WAY, 'login:fail 用户点击了其他登录方式'))),
+        close: closed,
       },
-      other: () => settle(() => reject(failure(UNIVERIFY_OTHER_WAY, 'login:fail 用户点击了其他登录方式'))),
-      close: () => settle(() => reject(failure(UNIVERIFY_CLOSED, 'login:fail 用户关闭了登录界面'))),
-    });
+      // The back key closes the screen as its close mark does.
+      closed,
+    );
   });
 }

@@ -61,7 +61,9 @@ async function codeSignIn(phone: string): Promise<void> {
   await top().getByText('发送验证码').click();
   await waitToast('获取验证码成功');
   expect(await top().locator('.get-code').innerText()).toMatch(/^\d+s后重新获取$/);
-  await top().getByPlaceholder('验证码').fill(await smsCode(phone));
+  await top()
+    .getByPlaceholder('验证码')
+    .fill(await smsCode(phone));
   await consent();
   await toastGone();
   await submit('登录');
@@ -223,7 +225,9 @@ describe('sign-in pages', () => {
     await top().getByText('《隐私政策》').click();
     await expect.poll(route).toBe('/passport/agreement/index?type=2');
     await expect.poll(() => page().locator('.title-bar__title:visible').innerText()).toBe('Varnelo隐私政策');
-    const rows = await top().locator('table tbody').evaluateAll((bodies) => bodies.map((b) => b.querySelectorAll('tr').length));
+    const rows = await top()
+      .locator('table tbody')
+      .evaluateAll((bodies) => bodies.map((b) => b.querySelectorAll('tr').length));
     expect(rows).toEqual([6, 2, 1]);
     await screenshot(page(), 'login-privacy');
     await top().locator('table').first().scrollIntoViewIfNeeded();
@@ -267,6 +271,23 @@ describe('one-click sign-in', () => {
     expect(sent.get('openId')).not.toBe('');
     await expect.poll(route, { timeout: 10000 }).toBe(ORDERS);
     expect(await sheet.count()).toBe(0);
+  });
+
+  it('closes the one-click screen on the back key and stays on the page', async () => {
+    await openSignedOut();
+    await consent();
+    await submit('本机号码一键登录');
+    const sheet = page().locator('.univerify');
+    await expect.poll(() => sheet.isVisible()).toBe(true);
+    await page().goBack();
+    await expect.poll(() => sheet.count()).toBe(0);
+    await waitToast('用户关闭了登录界面');
+    expect(await route()).toBe(LOGIN);
+    expect(await storedToken()).toBeFalsy();
+    // The next back key is the page's own again: the sign-in page is a root, so nothing opens.
+    await toastGone();
+    await submit('本机号码一键登录');
+    await expect.poll(() => sheet.isVisible()).toBe(true);
   });
 
   it('keeps the button disabled when the carrier cannot be reached', async () => {
