@@ -15,20 +15,22 @@ function look(w: ReturnType<typeof bar>) {
     text: s.color.toLowerCase(),
     border: s.borderColor.toLowerCase(),
     tint: s.backgroundColor.replace(/\s+/g, ''),
+    framed: w.classes('l-notice-bar--framed'),
   };
 }
 
 describe('LNoticeBar', () => {
   it.each([
-    ['waring', 'icon_hint_waring.png', '#faad14', 'rgba(250,173,20,.1)'],
-    ['error', 'icon_hint_error.png', '#ff4d4f', 'rgba(255,77,79,.1)'],
-    ['success', 'icon_hint_success.png', '#00c279', 'rgba(0,194,121,.1)'],
-    ['danger', 'icon_hint_error.png', '#ff4d4f', 'rgba(255,77,79,.1)'],
-    ['', 'icon_hint_error.png', '#ff4d4f', 'rgba(255,77,79,.1)'],
-    [null, 'icon_hint_error.png', '#ff4d4f', 'rgba(255,77,79,.1)'],
-    ['toString', 'icon_hint_error.png', '#ff4d4f', 'rgba(255,77,79,.1)'],
-  ])('kind %j draws %s in %s', (type, icon, colour, tint) => {
-    expect(look(bar(type))).toEqual({ icon: `${ICONS}/${icon}`, text: colour, border: colour, tint });
+    ['waring', 'icon_hint_waring.png', '#faad14', 'rgba(250,173,20,.1)', '#faad14'],
+    ['error', 'icon_hint_error.png', '#ff4d4f', 'rgba(255,77,79,.1)', '#ff4d4f'],
+    ['success', 'icon_hint_success.png', '#00c279', 'rgba(0,194,121,.1)', '#00c279'],
+    // White text without frame, on the error red: not the tinted error bar.
+    ['danger', 'icon_hint_danger.png', '#ffffff', '#FF4D4F', ''],
+    ['', 'icon_hint_error.png', '#ff4d4f', 'rgba(255,77,79,.1)', '#ff4d4f'],
+    [null, 'icon_hint_error.png', '#ff4d4f', 'rgba(255,77,79,.1)', '#ff4d4f'],
+    ['toString', 'icon_hint_error.png', '#ff4d4f', 'rgba(255,77,79,.1)', '#ff4d4f'],
+  ])('kind %j draws %s in %s on %s', (type, icon, colour, tint, border) => {
+    expect(look(bar(type))).toEqual({ icon: `${ICONS}/${icon}`, text: colour, border, tint, framed: border !== '' });
   });
 
   it('shows the certification refusal as one red line with its text as given', () => {
