@@ -22,6 +22,8 @@ import { useAppStore, type Id, type UserInfoRecord } from '@/store';
 export const ORDERS_TAB = routes.orderTab;
 export const CERT_PAGE = routes.cert;
 export const FIRST_PASSWORD_PAGE = `${routes.forgetPassword}?type=1` as const;
+/** Ends the session on the server; `loginOut` posts the token to it. */
+export const SIGN_OUT_URL = '/auth/authentication/removeToken';
 
 /**
  * true: signed in and sent on; false: refused or stopped (a message has been shown where there

@@ -143,6 +143,22 @@ describe('sign-in pages', () => {
     expect(await runtime(page(), (vrn) => (vrn.getCurrentPages as () => unknown[])().length)).toBe(1);
   });
 
+  it.each(['the back arrow', 'the back key'])(
+    'leaves the first-password page by %s: signed out, on the sign-in page',
+    async (way) => {
+      await codeSignIn(NO_PASSWORD_PHONE);
+      await expect.poll(route, { timeout: 10000 }).toBe('/passport/forget-password/forget-password?type=1');
+      expect(await storedToken()).toBeTruthy();
+      await toastGone();
+      if (way === 'the back arrow') await top().getByRole('button', { name: '返回' }).click();
+      else await page().goBack();
+      await waitToast('退出登录成功');
+      await expect.poll(route, { timeout: 10000 }).toBe(LOGIN);
+      expect(await storedToken()).toBeFalsy();
+      expect(await runtime(page(), (vrn) => (vrn.getCurrentPages as () => unknown[])().length)).toBe(1);
+    },
+  );
+
   it('offers the account under review the withdrawal, then signs it in after "确定取消"', async () => {
     await toPasswordPage();
     await fillPassword(UNDER_REVIEW_PHONE);
