@@ -5,6 +5,7 @@ import type { Standin } from './context';
 import { issueToken } from './lib/auth';
 import { DEMO_MAIN_USER_ID, DEMO_MEMBER_USER_ID } from './seed/accounts';
 import { dayText } from './lib/days';
+import { overlapsPeriod, repairWindows } from './lib/repair-windows';
 import type { OrderRow } from './model/orders';
 
 type Body = { code: number; msg: string; data: unknown };
@@ -154,7 +155,10 @@ describe('vehicle judgement', () => {
   });
 
   it('another order in the period is told without a toast (popupType 2)', async () => {
-    const busy = ctx().state.orders.orders.find((o) => o.status === 4 && o.vehicleId === 2001) as OrderRow;
+    // An order outside the vehicle's workshop days: a repair would be told first.
+    const busy = ctx().state.orders.orders.find(
+      (o) => o.status === 4 && o.vehicleId === 2001 && !repairWindows(ctx(), 2001).some((plan) => overlapsPeriod(plan, o)),
+    ) as OrderRow;
     const b = await call('GET', '/vehicle/vehicle/bindJudgment', {
       driverId: 3001,
       vehicleId: 2001,

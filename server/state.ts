@@ -36,7 +36,7 @@ export interface State {
   orders: OrdersSlice;
   /** Vehicles, drivers, what other fleets publish, platform drivers and their evaluations. */
   fleet: FleetSlice;
-  /** Customers, outward fleets used before and repair windows, for the order forms. */
+  /** Customers and outward fleets used before, for the order forms. */
   orderForms: OrderFormsSlice;
   /** Bank cards, members and roles, settlement bills, credit bills and collections. */
   finance: FinanceSlice;

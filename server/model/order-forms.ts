@@ -1,4 +1,4 @@
-/** Records the order forms look up: customers, outward fleets used before, repair windows. */
+/** Records the order forms look up: customers and outward fleets used before. */
 export interface CustomerRow {
   id: number;
   autoCompanyId: number;
@@ -18,15 +18,7 @@ export interface OutwardFleetRow {
   lastUsed: string;
 }
 
-export interface RepairWindow {
-  vehicleId: number;
-  /** "YYYY-MM-DD" both included. */
-  startDay: string;
-  endDay: string;
-}
-
 export interface OrderFormsSlice {
   customers: CustomerRow[];
   fleets: OutwardFleetRow[];
-  repairs: RepairWindow[];
 }

@@ -8,6 +8,7 @@ import type { RouteFamily, Standin } from '../context';
 import { ok, pageOf, refuse } from '../lib/envelope';
 import { bag, optText, text, type Bag } from '../lib/input';
 import { actingCompany, assertSelf, requireCode } from '../lib/guards';
+import { overlapsPeriod, repairWindows } from '../lib/repair-windows';
 import { newId } from '../state';
 import type { OrderRow } from '../model/orders';
 import { base } from '../seed/orders';
@@ -74,7 +75,6 @@ function ownDriver(ctx: Standin, company: number, id: unknown) {
   return { driverId: d.userId, driverName: d.nickname, driverPhone: d.phone };
 }
 
-const dayOf = (time: string) => time.slice(0, 10);
 const overlaps = (a: { startDate: string; endDate: string }, b: { startDate: string; endDate: string }) =>
   a.startDate.slice(0, 16) <= b.endDate.slice(0, 16) && b.startDate.slice(0, 16) <= a.endDate.slice(0, 16);
 
@@ -174,9 +174,7 @@ export const orderFormRoutes: RouteFamily = (app, ctx: Standin) => {
     text(q, 'driverId', '司机');
     const vehicle = ownVehicle(ctx, company, text(q, 'vehicleId', '车辆'));
     const span = period(q);
-    const repair = slice().repairs.find(
-      (r) => r.vehicleId === vehicle.vehicleId && r.startDay <= dayOf(span.endDate) && dayOf(span.startDate) <= r.endDay,
-    );
+    const repair = repairWindows(ctx, vehicle.vehicleId).some((plan) => overlapsPeriod(plan, span));
     if (repair) return ok({ status: false, popupType: 1, message: '该车辆在所选时间段内维修中，请选择其他车辆' });
     const busy = orders().some(
       (o) =>

@@ -7,6 +7,7 @@ import { ok, pageOf, refuse } from '../lib/envelope';
 import { bag, optText } from '../lib/input';
 import { actingCompany, requireCode } from '../lib/guards';
 import { dayText } from '../lib/days';
+import { coversDay, minuteOf, repairWindows } from '../lib/repair-windows';
 import type { FleetVehicle } from '../model/fleet';
 import type { OrderRow } from '../model/orders';
 
@@ -63,9 +64,16 @@ export const vehicleRoutes: RouteFamily = (app, ctx: Standin) => {
         transferStationType: o.transferStationType,
       });
     }
-    for (const r of ctx.state.orderForms.repairs) {
-      if (r.vehicleId !== v.id || r.startDay > day || r.endDay < day) continue;
-      events.push({ status: 2, targetType: 2, targetId: r.vehicleId, startDate: `${r.startDay} 00:00`, endDate: `${r.endDay} 23:59`, description: '车辆维修' });
+    for (const plan of repairWindows(ctx, v.id)) {
+      if (!coversDay(plan, day)) continue;
+      events.push({
+        status: 2,
+        targetType: 2,
+        targetId: plan.id,
+        startDate: minuteOf(plan.startDate),
+        endDate: minuteOf(plan.endDate),
+        description: plan.repairContent,
+      });
     }
     if (events.length > 0) return events;
     return [{ status: v.driverId === null ? 10 : 0 }];

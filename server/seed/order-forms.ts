@@ -3,7 +3,7 @@
  * the outward fleets its orders used before, and the repair windows of its vehicles.
  */
 import { dayText } from '../lib/days';
-import type { OrderFormsSlice, OutwardFleetRow, CustomerRow, RepairWindow } from '../model/order-forms';
+import type { OrderFormsSlice, OutwardFleetRow, CustomerRow } from '../model/order-forms';
 import { DEMO_COMPANY_ID } from './accounts';
 import { OTHER_COMPANY_ID } from './orders';
 
@@ -76,8 +76,5 @@ export function seedOrderForms(now: number): OrderFormsSlice {
     lastUsed: `${dayText(now, -i - 1)} 10:00`,
   }));
   fleets.push({ autoCompanyId: OTHER_COMPANY_ID, autoCompanyName: '星河外调车队', lastUsed: `${dayText(now, -1)} 10:00` });
-  // 别克 GL8 is in the workshop from the 5th to the 7th day ahead.
-  // From tomorrow, a day on which the vehicle also has two orders.
-  const repairs: RepairWindow[] = [{ vehicleId: 2004, startDay: dayText(now, 1), endDay: dayText(now, 7) }];
-  return { customers, fleets, repairs };
+  return { customers, fleets };
 }

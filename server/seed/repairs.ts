@@ -2,6 +2,8 @@ import type { RepairPlan, RepairsSlice } from '../model/repairs';
 
 /** The vehicle whose plans are seeded, one in each state. */
 export const REPAIR_VEHICLE_ID = 2001;
+/** 别克 GL8, in the workshop for a week from tomorrow: its board has a day with two orders and the plan. */
+export const WORKSHOP_VEHICLE_ID = 2004;
 
 function at(now: number, days: number, hour: number): string {
   const d = new Date(now);
@@ -28,6 +30,13 @@ export function seedRepairs(now: number): RepairsSlice {
       plan(8101, 2, 1, { repairContent: '发动机保养', repairFee: '1200.5' }),
       plan(8102, 0, -10, { repairContent: '空调检修', repairAddress: '萧山区汽修中心' }),
       plan(8103, 4, -20, {}),
+      plan(8104, 2, 1, {
+        vehicleId: WORKSHOP_VEHICLE_ID,
+        endDate: at(now, 7, 18),
+        repairContent: '变速箱大修',
+        repairAddress: '余杭区别克特约维修站',
+        repairFee: '6800',
+      }),
     ],
   };
 }

@@ -130,6 +130,53 @@ describe('maintenance plans', () => {
     expect(await card('更换轮胎').locator('button').count()).toBe(0);
   });
 
+  it('shows a plan added from the vehicles tab on its board, and frees the day once the plan is cancelled', async () => {
+    await openSignedIn(page(), standin().url);
+    await runtime(page(), (vrn) => vrn.switchTab({ url: '/pages/car/car' } as never));
+    const tab = host('/pages/car/car');
+    const car = tab.locator('.car-item', { hasText: '浙A·F5678' }).first();
+    // Tomorrow, where the plan's preset times fall.
+    const tomorrow = car.locator('.car-item__day-box').nth(1);
+    await tomorrow.waitFor();
+    expect(await tomorrow.innerText()).not.toContain('更换水泵');
+
+    await car.getByRole('button', { name: '更多' }).click();
+    await page().locator('.sub-window[data-route="/pages/car/components/car-action/car-action"]').getByText('维修计划').click();
+    await poll(() => topRoute(page())).toBe(`${LIST}?id=2002`);
+    await host(LIST).getByRole('button', { name: '添加计划' }).click();
+    const form = host(FORM);
+    await form.getByText('请选择开始时间').waitFor();
+    await form.locator('.l-form-cell', { hasText: '开始时间' }).click();
+    await confirmPicker();
+    await form.locator('.l-form-cell', { hasText: '结束时间' }).click();
+    await confirmPicker();
+    await form.getByPlaceholder('请输入维修内容').fill('更换水泵');
+    await form.getByPlaceholder('请输入维修点').fill('文一路修理厂');
+    await form.getByPlaceholder('请输入维修费用').fill('320');
+    await form.getByRole('button', { name: '确认' }).click();
+    await toastText('添加成功').waitFor();
+    await poll(() => topRoute(page())).toBe(`${LIST}?id=2002`);
+    await card('更换水泵').waitFor();
+
+    await runtime(page(), (vrn) => vrn.navigateBack({} as never));
+    await poll(() => topRoute(page())).toBe('/pages/car/car');
+    await poll(() => tomorrow.innerText()).toContain('更换水泵');
+    expect(await tomorrow.innerText()).toMatch(/\d{4}-\d{2}-\d{2} 06:00~\d{4}-\d{2}-\d{2} 17:00/);
+    await screenshot(page(), 'maintenance-plan-on-board');
+    await tomorrow.click();
+    const dayActions = page().locator('.sub-window[data-route="/pages/car/components/car-action/car-action"]');
+    await dayActions.getByText('查看维修计划').click();
+    await poll(() => topRoute(page())).toBe(`${LIST}?id=2002`);
+
+    await toastsGone();
+    await card('更换水泵').getByRole('button', { name: '取消维修' }).click();
+    await page().locator('.van-dialog').getByRole('button', { name: '确定' }).click();
+    await poll(() => card('更换水泵').innerText()).toContain('已取消');
+    await runtime(page(), (vrn) => vrn.navigateBack({} as never));
+    await poll(() => topRoute(page())).toBe('/pages/car/car');
+    await poll(() => tomorrow.innerText()).not.toContain('更换水泵');
+  });
+
   it('edits a seeded plan without touching the times and sends them with one ":00"', async () => {
     await openList();
     await card('发动机保养').getByRole('button', { name: '编辑' }).click();
