@@ -42,16 +42,23 @@ async function signIn(phone?: string): Promise<void> {
 async function openTab(): Promise<void> {
   await signIn();
   await runtime(page(), (vrn) => vrn.switchTab({ url: '/pages/driver/driver' } as never));
-  await page().waitForLoadState('networkidle');
   await tab().locator('.driver-item').first().waitFor();
   await toastsGone();
 }
 
-async function openForm(query = ''): Promise<void> {
+/**
+ * Opens the form; with a driver id, until that driver's record has come (the page's first state),
+ * unless the page is not to ask for it (`asks` false).
+ */
+async function openForm(query = '', asks = true): Promise<void> {
   const url = query ? `${FORM}?${query}` : FORM;
+  const id = new URLSearchParams(query).get('id');
+  const record = id && asks
+    ? page().waitForResponse((r) => new URL(r.url()).pathname === `/api/vehicle/driver/${id}`)
+    : Promise.resolve(null);
   await runtime(page(), new Function('vrn', `return vrn.navigateTo({ url: ${JSON.stringify(url)} })`) as never);
   await form().waitFor();
-  await page().waitForLoadState('networkidle');
+  await record;
 }
 
 function dayText(d: Date): string {
@@ -74,8 +81,11 @@ async function pickDay(cell: Locator, day: Date): Promise<void> {
       const from = texts.indexOf(at);
       const to = texts.findIndex((t) => Number(t) === part);
       if (from === to) break;
-      await items.nth(from + Math.max(-2, Math.min(2, to - from))).click();
-      await page().waitForTimeout(300);
+      const tapped = items.nth(from + Math.max(-2, Math.min(2, to - from)));
+      const target = await tapped.innerText();
+      await tapped.click();
+      // The column scrolls to the tapped option; the next step reads where it settled.
+      await poll(() => columns.nth(i).locator('.van-picker-column__item--selected').innerText()).toBe(target);
     }
   }
   await picker.locator('.van-picker__confirm').click();
@@ -151,6 +161,8 @@ describe('driver form', () => {
     await toastText('请上传身份证正面').waitFor();
     await page().goBack();
     await poll(() => topRoute(page())).toBe(TAB);
+    // The form below must be gone before the next one opens, or the rows would be looked up in both.
+    await poll(() => form().count()).toBe(0);
     await toastsGone();
 
     await card('王磊').getByRole('button', { name: '审核' }).click();
@@ -192,6 +204,8 @@ describe('driver form', () => {
     await form().getByRole('button', { name: '提交审核' }).click();
     await poll(() => sent('POST /vehicle/driver/updateExamineStatus').length).toBe(1);
     expect(sent('POST /vehicle/driver/update/3005')).toHaveLength(1);
+    // The refusal's toast comes with its answer; the success toast must not be asked for under it.
+    await toastText('测试故障').waitFor();
     await toastsGone();
     expect(await topRoute(page())).toBe(`${FORM}?id=3005&type=2`);
     requests = [];
@@ -250,7 +264,7 @@ describe('driver form', () => {
     // The qualification row has no "长期".
     await row('从业资格证有效期至').click();
     await page().locator('.add-driver__picker').waitFor();
-    expect(await page().locator('.add-driver__picker .van-picker__cancel').count()).toBe(0);
+    await poll(() => page().locator('.add-driver__picker .van-picker__cancel').count()).toBe(0);
     await page().locator('.add-driver__picker .van-picker__confirm').click();
     await poll(() => row('从业资格证有效期至').innerText()).toContain(dayText(new Date()));
 
@@ -291,7 +305,7 @@ describe('driver form', () => {
       );
     });
     requests = [];
-    await openForm('id=3004');
+    await openForm('id=3004', false);
     await form().getByText('暂无权限').waitFor();
     await page().waitForTimeout(300);
     expect(sent('GET /vehicle/driver/')).toHaveLength(0);
@@ -300,6 +314,7 @@ describe('driver form', () => {
 
     // The audit of the same driver asks its own code, which the user still holds.
     await page().goBack();
+    await poll(() => form().count()).toBe(0);
     await openForm('id=3004&type=2');
     await poll(() => sent('GET /vehicle/driver/3004').length).toBe(1);
     await form().locator('.l-notice-bar--waring').waitFor();
