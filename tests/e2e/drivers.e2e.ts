@@ -45,6 +45,11 @@ describe('drivers tab', () => {
       expect(q.get('limit')).toBe('10');
     }
     await screenshot(page(), 'drivers-tab');
+    // Cards keep the page's side margins, as the tiles and the search row do.
+    const cardBox = await card('陈建华').boundingBox();
+    const searchBox = await tab().locator('.top-search').boundingBox();
+    expect(Math.round(cardBox?.x ?? -1)).toBe(Math.round(searchBox?.x ?? -2));
+    expect(Math.round((cardBox?.x ?? 0) + (cardBox?.width ?? 0))).toBe(Math.round((searchBox?.x ?? 0) + (searchBox?.width ?? 0)));
 
     requests = [];
     await tab().getByPlaceholder('搜索司机').fill('陈');
