@@ -36,6 +36,17 @@ describe('chart options', () => {
     expect(o.grid.right).toBe(2);
   });
 
+  it.each([
+    // 300 px less 10 px of margins over three columns, each keeping 4 px free.
+    ['column', 300, { width: 92, overflow: 'breakAll' }],
+    ['column', 0, {}],
+    ['bar', 300, {}],
+  ] as const)('%s %i px wide: category labels wrap to their column', (kind, width, wrap) => {
+    const o = toEChartsOption(kind, { padding: [0, 6, 0, 4] }, rows, undefined, width) as Opt;
+    const label = (kind === 'column' ? o.xAxis : o.yAxis).axisLabel;
+    expect({ width: label.width, overflow: label.overflow }).toEqual({ width: undefined, overflow: undefined, ...wrap });
+  });
+
   it('draws a ring from its slices with their own colours, tooltips never as HTML', () => {
     const o = toEChartsOption(
       'ring',

@@ -123,8 +123,13 @@ function tooltipOf(opts: ChartOptions, trigger: 'axis' | 'item'): Record<string,
   };
 }
 
-function categoryAxis(opts: ChartOptions, categories: string[], inverse: boolean): Record<string, unknown> {
+/**
+ * `labelWidth`: the room of one column, px. A label wider than its column wraps inside it, so the
+ * outermost labels stay on the drawing instead of running off its edges.
+ */
+function categoryAxis(opts: ChartOptions, categories: string[], inverse: boolean, labelWidth = 0): Record<string, unknown> {
   const axis = opts.categoryAxis ?? {};
+  const wrap = labelWidth > 0 ? { width: labelWidth, overflow: 'breakAll' } : {};
   return {
     type: 'category',
     data: categories,
@@ -133,7 +138,7 @@ function categoryAxis(opts: ChartOptions, categories: string[], inverse: boolean
     axisTick: { show: false },
     axisLine: { show: true, lineStyle: { color: axis.axisLineColor ?? axis.gridColor ?? '#ccc' } },
     splitLine: { show: !axis.disableGrid, lineStyle: { color: axis.gridColor ?? '#eee' } },
-    axisLabel: { color: axis.labelColor ?? '#666', fontSize: axis.fontSize ?? 12, interval: 0, hideOverlap: false },
+    axisLabel: { color: axis.labelColor ?? '#666', fontSize: axis.fontSize ?? 12, interval: 0, hideOverlap: false, ...wrap },
   };
 }
 
@@ -149,12 +154,16 @@ function valueAxis(opts: ChartOptions): Record<string, unknown> {
   };
 }
 
-/** The ECharts option of one drawing. */
+/** Labels keep this much of a column's room free, px, so neighbours never touch. */
+const LABEL_GAP = 4;
+
+/** The ECharts option of one drawing; `width` is the drawing's width in px, where known. */
 export function toEChartsOption(
   kind: ChartKind,
   opts: ChartOptions,
   rows: readonly ChartRow[] | undefined,
   data: ChartSeriesData | undefined,
+  width = 0,
 ): EChartsCoreOption {
   const [top, right, bottom, left] = paddingOf(opts.padding);
   const label = { fontSize: opts.fontSize ?? 12, color: opts.fontColor ?? '#666' };
@@ -196,13 +205,14 @@ export function toEChartsOption(
   }
   const { categories, series } = seriesOfRows(rows ?? []);
   const horizontal = kind === 'bar';
+  const columnRoom = !horizontal && width > 0 && categories.length > 0 ? Math.floor((width - left - right) / categories.length) - LABEL_GAP : 0;
   return {
     ...common,
     tooltip: tooltipOf(opts, 'axis'),
     // A few px at the label side: labels are measured before the CJK font may have loaded.
     grid: { top, right, bottom: bottom + (horizontal ? 0 : 6), left: left + (horizontal ? 6 : 0), containLabel: true },
     // Bars read from the top down in the rows' order.
-    xAxis: horizontal ? valueAxis(opts) : categoryAxis(opts, categories, false),
+    xAxis: horizontal ? valueAxis(opts) : categoryAxis(opts, categories, false, Math.max(0, columnRoom)),
     yAxis: horizontal ? categoryAxis(opts, categories, true) : valueAxis(opts),
     series: series.map((s) => ({
       type: 'bar',
