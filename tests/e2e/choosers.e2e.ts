@@ -381,6 +381,11 @@ describe('platform drivers', () => {
     await toBottom(DETAIL);
     await expect.poll(() => items().count()).toBe(25);
     expect(await host(DETAIL).innerText()).toContain('没有更多了');
+    // Scrolled to the last evaluation, the driver and the title row are still in view.
+    const name = await host(DETAIL).locator('.platform-driver__name').boundingBox();
+    const title = await host(DETAIL).locator('.platform-detail__title').boundingBox();
+    expect(name?.y ?? -1).toBeGreaterThan(0);
+    expect((title?.y ?? 0) + (title?.height ?? 0)).toBeLessThan(812 / 2);
     await host(DETAIL).getByText('确认选择 ￥600').click();
     await expect.poll(() => topRoute(page())).toBe(ORDERS);
     expect((await saved()).order.chooseDriverInfo).toEqual({ driverId: 6001, driverName: '张建国', platformDriverFee: 600 });
