@@ -42,6 +42,16 @@ describe('drivers tab', () => {
     expect(ctx().state.fleet.drivers.find((d) => d.userId === 3001)?.status).toBe(0);
   });
 
+  it.each([
+    [MAIN, 0],
+    // The member who sees orders and statistics only.
+    [1014, 500],
+  ])('gives a driver record to %i only with a driver code', async (userId, code) => {
+    const reply = (await call('GET', '/vehicle/driver/3001', undefined, false, userId)) as { code: number; msg: string; data: unknown };
+    expect(reply.code).toBe(code);
+    if (code !== 0) expect(reply).toMatchObject({ msg: '没有权限', data: null });
+  });
+
   it('keeps another company driver out of reach', async () => {
     expect((await call('GET', '/vehicle/driver/3901')).msg).toBe('司机不存在');
     expect((await call('POST', '/vehicle/driver/delete/3901')).msg).toBe('司机不存在');

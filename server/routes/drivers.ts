@@ -17,6 +17,8 @@ const DAY = /^(\d{4}-\d{2}-\d{2}) (\d{2}:\d{2}:\d{2})$/;
 /** A day, optionally with its time of day to the minute or the second. */
 const FORM_DATE = /^(\d{4}-\d{2}-\d{2})(?: (\d{2}:\d{2})(:\d{2})?)?$/;
 const MAX_TEXT = 200;
+/** Who may read a driver's whole record. */
+const RECORD_READERS = ['driver_view', 'driver_edit', 'driver_submit_review'] as const;
 
 /** The form's text fields and the names its refusals use. */
 const FORM_TEXTS: ReadonlyArray<[keyof DriverPapers | 'avatar' | 'nickname', string]> = [
@@ -237,7 +239,10 @@ export const driverRoutes: RouteFamily = (app, ctx: Standin) => {
   });
 
   app.get('/vehicle/driver/:userId', async (req) => {
-    const { companyId } = actingCompany(req);
+    const acting = actingCompany(req);
+    const { companyId } = acting;
+    // The detail reads a driver to show it, the form to edit it or complete its papers.
+    if (!RECORD_READERS.some((code) => acting.user.permissions.includes(code))) refuse(NO_PERMISSION);
     const d = ownDriver(companyId, bag(req.params).userId);
     const papers: Partial<DriverPapers> = side().papers.get(d.userId) ?? {};
     return ok({ ...papers, ...d });

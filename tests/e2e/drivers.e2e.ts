@@ -195,5 +195,13 @@ describe('drivers tab', () => {
     expect(sent('GET /vehicle/drivers')).toHaveLength(0);
     expect(sent('GET /vehicle/company/driver/statistics')).toHaveLength(0);
     await screenshot(page(), 'drivers-cover');
+
+    // The detail opened by its address is covered too, and the driver is not asked for.
+    await runtime(page(), (vrn) => vrn.navigateTo({ url: '/driver/driver-detail/driver-detail?id=3001' } as never));
+    const detail = page().locator('section.page-host[data-route="/driver/driver-detail/driver-detail"]');
+    await detail.getByText('暂无权限').waitFor();
+    await page().waitForTimeout(500);
+    expect(sent('GET /vehicle/driver/3001')).toHaveLength(0);
+    expect(await detail.innerText()).not.toContain('13900001001');
   });
 });
