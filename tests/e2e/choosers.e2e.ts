@@ -333,12 +333,20 @@ describe('platform drivers', () => {
     expect(await cards().count()).toBe(10);
     expect(await card('张建国').innerText()).toContain('平台担保');
     await screenshot(page(), 'platform-drivers');
+    const scrolled = () => host(PLATFORM).evaluate((el) => el.querySelector('.page-host__scroll')?.scrollTop ?? -1);
+    await host(PLATFORM).evaluate((el) => {
+      const scroller = el.querySelector('.page-host__scroll');
+      if (scroller) scroller.scrollTop = 600;
+    });
+    expect(await scrolled()).toBeGreaterThan(0);
     await tab('筛选').click();
     await page().waitForTimeout(400);
     await screenshot(page(), 'platform-drivers-sort');
     await host(PLATFORM).locator('.sort-model__row', { hasText: '接单最多' }).click();
     await settle();
     expect(searches().at(-1)).toMatchObject({ page: '1', sort: 'maxOrders', scopeId: '["33"]' });
+    // The new order is read from its first driver.
+    await expect.poll(scrolled).toBe(0);
     await tab('地区').click();
     await host(PLATFORM).locator('.area-model__province', { hasText: '浙江省' }).click();
     await page().waitForTimeout(300);
