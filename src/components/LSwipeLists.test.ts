@@ -66,6 +66,38 @@ describe('LSwipeLists', () => {
     expect(select).not.toHaveBeenCalled();
   });
 
+  it('follows a sideways drag: the track moves at once, the list loads and shows when the slide ends', async () => {
+    vi.useFakeTimers();
+    try {
+      const lists = [list(false), list(true), list(true)];
+      const { wrapper, active, select } = mountLists(lists);
+      const box = wrapper.find('.l-swipe-lists__swipe');
+      const track = () => (wrapper.find('.l-swipe-lists__track').element as HTMLElement).style;
+      Object.defineProperty(box.element, 'clientWidth', { value: 375 });
+      const touch = (type: string, x: number) =>
+        box.trigger(type, { touches: type === 'touchend' ? [] : [{ clientX: x, clientY: 300 }], cancelable: true });
+      await touch('touchstart', 300);
+      await touch('touchmove', 280);
+      await touch('touchmove', 100);
+      expect(track().transform).toBe('translateX(calc(0% + -200px))');
+      expect(track().transitionDuration).toBe('0ms');
+      await touch('touchend', 100);
+      expect(track().transform).toBe('translateX(-100%)');
+      expect(track().transitionDuration).toBe('300ms');
+      expect(select).toHaveBeenLastCalledWith(1, 'swipe');
+      expect(active.value).toBe(0);
+      expect(lists[1].reload).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(300);
+      expect(active.value).toBe(1);
+      expect(lists[1].reload).toHaveBeenCalledTimes(1);
+      // A tap moves the track too.
+      await wrapper.findAll('.l-tab-bar__item')[2].trigger('click');
+      expect(track().transform).toBe('translateX(-200%)');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('takes no tap while disabled', async () => {
     const lists = [list(true), list(true)];
     const { active, select, tap } = mountLists(lists, true);

@@ -222,7 +222,7 @@ describe('orders tab', () => {
     await startFresh();
     const swipe = async (dx: number) =>
       orders()
-        .locator('.van-swipe__track')
+        .locator('.l-swipe-lists__track')
         .evaluate((el, delta) => {
           const at = (x: number) => [new Touch({ identifier: 1, target: el, clientX: x, clientY: 400 })];
           const fire = (type: string, x: number) =>
@@ -244,6 +244,33 @@ describe('orders tab', () => {
     expect(await tab('待确认').getAttribute('class')).toContain('is-active');
     // Asked once only.
     expect(await dialog().count()).toBe(0);
+  });
+
+  it('takes a finger: an upward drag scrolls the list and stays on its tab, a sideways one turns to the next', async () => {
+    await runtime(page(), (vrn) => (vrn.store() as unknown as { commit(n: string, v: unknown): void }).commit('status/setFirstShowModel', false));
+    const cdp = await page().context().newCDPSession(page());
+    const drag = async (from: { x: number; y: number }, to: { x: number; y: number }) => {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+      for (let i = 1; i <= 10; i++) {
+        const at = { x: from.x + ((to.x - from.x) * i) / 10, y: from.y + ((to.y - from.y) * i) / 10 };
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at] });
+        await page().waitForTimeout(16);
+      }
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await settle();
+    };
+    const pane = list(0).locator('[data-scroll-pane]');
+    await drag({ x: 200, y: 650 }, { x: 190, y: 350 });
+    expect(await pane.evaluate((el) => el.scrollTop)).toBeGreaterThan(100);
+    expect(await tab('待完成').getAttribute('class')).toContain('is-active');
+    await drag({ x: 320, y: 500 }, { x: 80, y: 510 });
+    expect(await tab('待确认').getAttribute('class')).toContain('is-active');
+    // The list of the new tab fills the box, not part of its neighbour.
+    const box = await list(1).boundingBox();
+    expect(box?.x).toBe(0);
+    await drag({ x: 80, y: 500 }, { x: 330, y: 490 });
+    expect(await tab('待完成').getAttribute('class')).toContain('is-active');
+    expect((await list(0).boundingBox())?.x).toBe(0);
   });
 
   it('keeps a pull in a list scrolled down from refreshing; at the top it refreshes', async () => {
