@@ -10,8 +10,11 @@ type VersionReply = ReturnType<typeof getNewestVerion>;
 const EARLY_ANSWER_MS = 10_000;
 let early: { reply: VersionReply; sentAt: number } | null = null;
 
-export function sendVersionQueryEarly(): void {
-  early = { reply: getNewestVerion({ platform: 2 }), sentAt: Date.now() };
+/** Sends the query; returns its answer for what waits on it at start. */
+export function sendVersionQueryEarly(): VersionReply {
+  const reply = getNewestVerion({ platform: 2 });
+  early = { reply, sentAt: Date.now() };
+  return reply;
 }
 
 /** The answer sent for at start, once; else a query of its own. */
