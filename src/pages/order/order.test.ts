@@ -18,11 +18,16 @@ const api = vi.hoisted(() => ({
 }));
 const version = vi.hoisted(() => ({ getNewestVerion: vi.fn(), checkVersion: vi.fn() }));
 const platform = vi.hoisted(() => ({ openSubView: vi.fn(), stopPullDownRefresh: vi.fn() }));
+/** Work waiting for the next frame: run at once unless a test holds the frames back. */
+const frames = vi.hoisted(() => ({ held: false, waiting: [] as Array<() => void> }));
 
 vi.mock('@/api/order-list', () => api);
 vi.mock('@/api/version', () => ({ getNewestVerion: version.getNewestVerion }));
 vi.mock('@/common/AppRuntime', () => ({ checkVersion: version.checkVersion }));
 vi.mock('@/platform/subview', async (orig) => ({ ...(await orig<object>()), openSubView: platform.openSubView }));
+vi.mock('@/platform/frame-timing', () => ({
+  afterNextPaint: (fn: () => void) => (frames.held ? frames.waiting.push(fn) : queueMicrotask(fn)),
+}));
 vi.mock('@/platform/router', async (orig) => ({ ...(await orig<object>()), stopPullDownRefresh: platform.stopPullDownRefresh }));
 vi.mock('@/common/AppUtils', async (orig) => ({ ...(await orig<object>()), toast: vi.fn(), jump: vi.fn() }));
 // The card is drawn by its own control; here it only shows what the list hands it.
@@ -103,6 +108,8 @@ const lists = (w: VueWrapper) => w.findAll('.order-list');
 
 beforeEach(() => {
   vi.clearAllMocks();
+  frames.held = false;
+  frames.waiting = [];
   window.localStorage.clear();
   resetAppStore();
   log = [];
@@ -146,6 +153,16 @@ describe('orders tab: set-up', () => {
     await mountTab();
     expect(log).toEqual(['complete', 'counts']);
     release(refusal);
+    await flushPromises();
+    expect(log).toEqual(['complete', 'counts', 'confirm']);
+  });
+
+  it('asks for the list to confirm only once the rows of the shown one are on screen', async () => {
+    frames.held = true;
+    const w = await mountTab();
+    expect(w.findAll('.card')).toHaveLength(3);
+    expect(log).toEqual(['complete', 'counts']);
+    frames.waiting.splice(0).forEach((fn) => fn());
     await flushPromises();
     expect(log).toEqual(['complete', 'counts', 'confirm']);
   });
