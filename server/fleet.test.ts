@@ -326,3 +326,25 @@ describe('the demo seed', () => {
     expect(tab.code).not.toBe(0);
   });
 });
+
+describe('the vehicle status list', () => {
+  const search = (query: Record<string, unknown>) =>
+    get('/vehicle/portal/vehicle/status/searchV3', { status: '', numberOrDriverName: '', typeId: '', page: 1, limit: 10, startDate: '', ...query });
+
+  // A phone keyboard has no "·": a plate typed without it, in small letters or with blanks is found.
+  it.each([
+    ['the plate as stored', '浙A·D1235'],
+    ['the plate without the dot', '浙AD1235'],
+    ['small letters and a blank', 'ad 1235'],
+    ['a part of it', 'D123'],
+    ['the driver', '陈建华'],
+  ])('finds the vehicle by %s', async (_what, text) => {
+    const found = rows(await search({ numberOrDriverName: text })).map((r) => r.number);
+    expect(found).toEqual(['浙A·D1235']);
+  });
+
+  it.each(['2026-13-01', '2026-02-30', '2026/12/01'])('refuses the start day %s', async (startDate) => {
+    const reply = await search({ startDate });
+    expect(reply).toMatchObject({ code: 400, msg: '日期格式不正确' });
+  });
+});

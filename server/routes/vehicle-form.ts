@@ -7,6 +7,7 @@ import type { RouteFamily, Standin } from '../context';
 import { ok, pageOf, refuse } from '../lib/envelope';
 import { bag, optText, type Bag } from '../lib/input';
 import { actingCompany, assertSelf, NO_PERMISSION, type ActingCompany } from '../lib/guards';
+import { plateKey } from '../lib/plates';
 import type { CityPair, FleetVehicle, VehicleDocuments } from '../model/fleet';
 import { blankDocuments } from '../seed/vehicle-documents';
 import { newId } from '../state';
@@ -98,11 +99,6 @@ type Fields = Omit<FleetVehicle, 'id' | 'autoCompanyId' | 'examineStatus' | 'pub
 
 function given(v: unknown): boolean {
   return v !== undefined && v !== null && v !== '';
-}
-
-/** Plates compare without the dot, blanks and case: "浙A·D1235" is "浙ad1235". */
-function plateKey(plate: string): string {
-  return plate.replace(/[\s·.]/g, '').toUpperCase();
 }
 
 function textField(b: Bag, key: string, label: string): string {

@@ -6,7 +6,8 @@ import type { RouteFamily, Standin } from '../context';
 import { ok, pageOf, refuse } from '../lib/envelope';
 import { bag, optText } from '../lib/input';
 import { actingCompany, requireCode } from '../lib/guards';
-import { dayText } from '../lib/days';
+import { dayText, isDayText } from '../lib/days';
+import { plateKey } from '../lib/plates';
 import { coversDay, minuteOf, repairWindows } from '../lib/repair-windows';
 import type { FleetVehicle } from '../model/fleet';
 import type { OrderRow } from '../model/orders';
@@ -32,7 +33,7 @@ interface DayEvent {
 
 function startDay(ctx: Standin, raw: string): string {
   if (raw === '') return dayText(ctx.now(), 0);
-  if (!/^\d{4}-\d{2}-\d{2}$/.test(raw)) refuse('日期格式不正确', 400);
+  if (!isDayText(raw)) refuse('日期格式不正确', 400);
   return raw;
 }
 
@@ -114,7 +115,7 @@ export const vehicleRoutes: RouteFamily = (app, ctx: Standin) => {
       })
       .filter((r) => status === '' || r.dayStatusList[0].eventList[0].status === Number(status))
       .filter((r) => typeId === '' || r.typeId === typeId)
-      .filter((r) => search === '' || r.number.includes(search) || r.driverNickName.includes(search));
+      .filter((r) => search === '' || plateKey(r.number).includes(plateKey(search)) || r.driverNickName.includes(search));
     return ok(pageOf(rows, q.page, q.limit));
   });
 
