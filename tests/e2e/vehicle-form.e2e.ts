@@ -289,6 +289,9 @@ describe('vehicle form', () => {
     await signIn();
     await open(FORM, '?id=2006&type=audit');
     await form().getByText('根据Varnelo旅游客运平台规定，上架的车辆必须完善相关信息').first().waitFor();
+    await page().waitForLoadState('networkidle');
+    // The audit sheet alone is built: the model suggestions are asked for once.
+    expect(sent('GET /vehicle/portal/vehicle/type/getAdminVehicleTypePage')).toHaveLength(1);
     await form()
       .locator('.add-vehicle__scroll')
       .evaluate((el) => el.scrollTo(0, el.scrollHeight));
@@ -334,6 +337,8 @@ describe('vehicle detail', () => {
       expect(await detail.locator('.l-form-cell', { hasText: label }).innerText()).toContain('暂无');
     }
     expect(await detail.getByPlaceholder('请输入品牌型号').inputValue()).toBe('暂无');
+    // Shown as a value like the cells around it, not in the faint colour of a prompt.
+    expect(await detail.locator('.l-form-cell', { hasText: '燃油类型' }).locator('.l-pick-cell--empty').count()).toBe(0);
     expect(await detail.locator('.vehicle-photos__photo').count()).toBe(0);
     await screenshot(page(), 'vehicle-detail-empty');
   });
