@@ -98,4 +98,20 @@ describe('vehicles tab', () => {
     await page().waitForTimeout(400);
     await screenshot(page(), 'vehicles-products');
   });
+
+  it('a refused product call offers the retry, which asks for the products again and then their prices', async () => {
+    await standin().control('/__test/fail', { path: '/product/product/list/all', kind: 'code', code: 500, times: 2 });
+    await openTab();
+    await tab().locator('.l-tab-bar__item', { hasText: '产品' }).click();
+    const products = tab().locator('.product-page');
+    // Another try of the products fails as well: still the retry, not "暂无数据".
+    await products.getByText('加载失败，点击重试').waitFor();
+    expect(await products.getByText('暂无数据').count()).toBe(0);
+    requests = [];
+    await products.getByText('加载失败，点击重试').click();
+    await products.locator('.product-item').first().waitFor();
+    expect(sent('GET /product/product/list/all')).toHaveLength(1);
+    expect(sent('GET /product/price/byProduct')[0]).toContain('productId=301&vehicleTypeId=0&page=1');
+    expect(await products.locator('.product-page__name').innerText()).not.toBe('');
+  });
 });
