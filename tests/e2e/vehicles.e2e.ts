@@ -42,6 +42,9 @@ describe('vehicles tab', () => {
     await tab().locator('.car-filter__segment', { hasText: '有单' }).click();
     await poll(() => sent('GET /vehicle/portal/vehicle/status/searchV3').length).toBe(1);
     expect(sent('GET /vehicle/portal/vehicle/status/searchV3')[0]).toContain('status=5');
+    // The slider has moved under the highlighted segment.
+    const box = (selector: string) => tab().locator(selector).first().evaluate((e) => Math.round(e.getBoundingClientRect().left));
+    await poll(() => box('.car-filter__slider')).toBe(await box('.car-filter__segment--on'));
     requests = [];
     await tab().locator('.car-filter__chip').nth(2).click();
     await poll(() => sent('GET /vehicle/portal/vehicle/status/searchV3').length).toBe(1);
