@@ -99,4 +99,32 @@ describe('base prices of a product', () => {
     await poll(() => cell('宇通7+1座').locator('input').inputValue()).toBe('');
     expect(await cell('开始时间').innerText()).toMatch(/\d{4}-\d{2}-\d{2}/);
   });
+
+  it('"确定" waits while the entries of another product are being built, then sends them', async () => {
+    await openSignedIn(page(), standin().url);
+    page().on('request', record);
+    await runtime(page(), new Function('vrn', `return vrn.navigateTo({ url: '${PAGE}?id=501' })`) as never);
+    await cell('宇通7+1座').waitFor();
+    await confirmDay('开始时间');
+    await confirmDay('结束时间');
+    await standin().control('/__test/fail', { path: '/product/price/byProduct', kind: 'delay', delayMs: 1500, query: { productId: '502' } });
+    await cell('产品').click();
+    const picker = page().locator('.van-popup:visible .van-picker');
+    await picker.waitFor();
+    await page().waitForTimeout(400);
+    await picker.locator('.van-picker-column__item', { hasText: '城际包车' }).evaluate((el) => (el as HTMLElement).click());
+    await page().waitForTimeout(400);
+    await picker.getByRole('button', { name: '确认' }).click();
+    await picker.waitFor({ state: 'hidden' });
+    requests = [];
+    const confirm = host().getByRole('button', { name: '确定' });
+    expect(await confirm.isDisabled()).toBe(true);
+    await cell('宇通7+1座').waitFor();
+    expect(sent('POST /product/price/batchSetForProduct')).toHaveLength(0);
+    await confirm.click();
+    await toastText('设置成功').waitFor();
+    const body = JSON.parse(sent('POST /product/price/batchSetForProduct')[0].body ?? '{}') as { prices: Array<{ productId: unknown }> };
+    expect(body.prices.length).toBeGreaterThan(0);
+    expect(String(body.prices[0].productId)).toBe('502');
+  });
 });
