@@ -87,6 +87,54 @@ describe('vehicles tab', () => {
     await poll(() => tab().locator('.car-item', { hasText: '浙A·F5678' }).count()).toBe(0);
   });
 
+  it('a board day offers its orders in event order and a new order on that day; a free day starts one at 06:00', async () => {
+    let board: Array<{ number: string; dayStatusList: Array<{ eventList: Array<{ targetType?: number; targetId?: number }> }> }> = [];
+    page().on('response', async (res) => {
+      if (!res.url().includes('/vehicle/portal/vehicle/status/searchV3')) return;
+      const body = (await res.json()) as { data?: { records?: typeof board } };
+      board = body.data?.records ?? board;
+    });
+    await openTab();
+    const first = card('浙A·D1235');
+    const orders = () => board.find((r) => r.number === '浙A·D1235')!.dayStatusList[0].eventList.filter((e) => e.targetType === 4);
+    await poll(() => orders().length).toBe(2);
+    const sheet = sub('/pages/car/components/car-action/car-action');
+
+    // Two orders on the day: numbered in event order; the second entry opens the second order.
+    await first.locator('.car-item__day-box').first().click();
+    await poll(() => sheet.innerText()).toContain('新增内部订单');
+    const plans = board.find((r) => r.number === '浙A·D1235')!.dayStatusList[0].eventList.some((e) => e.targetType === 2);
+    const entries = ['查看订单1', '查看订单2', ...(plans ? ['查看维修计划'] : []), '新增内部订单', '取消'];
+    expect((await sheet.innerText()).split('\n').map((t) => t.trim()).filter(Boolean)).toEqual(entries);
+    await sheet.getByText('查看订单2').click();
+    await poll(() => topRoute(page())).toBe(`/order/order-detail/order-detail?orderId=${orders()[1].targetId}&type=order`);
+    await runtime(page(), (vrn) => vrn.navigateBack({} as never));
+    await poll(() => topRoute(page())).toBe('/pages/car/car');
+
+    // "新增内部订单": the sheet's vehicle text, the order on that day from 06:00 to 21:00.
+    await first.locator('.car-item__day-box').first().click();
+    await sheet.getByText('新增内部订单').click();
+    await poll(() => topRoute(page())).toBe('/order/add-new/add-new?type=vehicle');
+    const form = page().locator('section.page-host[data-route="/order/add-new/add-new"]');
+    const today = new Date();
+    const day = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`;
+    await poll(() => form.innerText()).toContain(`${day} 06:00`);
+    expect(await form.innerText()).toContain(`${day} 21:00`);
+    expect(await form.innerText()).toContain('浙A·D1235(宇通49座)');
+    await runtime(page(), (vrn) => vrn.navigateBack({} as never));
+    await poll(() => topRoute(page())).toBe('/pages/car/car');
+
+    // A free day: the card's vehicle text with its blank, that day's times.
+    const free = card('浙A·F5678').locator('.car-item__day-box--free').first();
+    const freeHead = await free.locator('xpath=preceding-sibling::*[1]').innerText();
+    const [, month, date] = /(\d+)月(\d+)日/.exec(freeHead) ?? [];
+    await free.click();
+    await poll(() => topRoute(page())).toBe('/order/add-new/add-new?type=vehicle');
+    await poll(() => form.innerText()).toContain(`-${month.padStart(2, '0')}-${date.padStart(2, '0')} 06:00`);
+    expect(await form.innerText()).toContain('浙A·F5678(金龙53座 )');
+    await screenshot(page(), 'vehicles-free-day-order');
+  });
+
   it('shows the default prices of the first product, "-" for a price of 0, and another product on pick', async () => {
     await openTab();
     expect(sent('GET /product/product/list/all?current=1&size=9999&type=0')).toHaveLength(1);
