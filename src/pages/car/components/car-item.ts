@@ -110,6 +110,16 @@ export function dayActions(day: VehicleDay, codes: Codes): { list: string[]; ord
   return { list, orders };
 }
 
+/**
+ * What a board box says of an event: its own text, else for an event that has neither times nor
+ * text (a free day, a day without driver) what the day is: "空闲", or the state's label.
+ */
+export function eventText(e: VehicleEvent, freeDay: boolean): string {
+  const lines = eventLines(e);
+  if (lines.text || lines.time) return lines.text;
+  return freeDay ? '空闲' : vehicleStatusOf(e.status).label;
+}
+
 /** The event's time line and its text line on the board. */
 export function eventLines(e: VehicleEvent): { time: string; text: string } {
   const time = e.startDate || e.endDate ? `${e.startDate ?? ''}~${e.endDate ?? ''}${e.transferStationType ? ' (预计)' : ''}` : '';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { boardDates, carButtons, dayActions, eventLines, isFreeDay, moreActions, stateTag, withPlaces } from './car-item';
+import { boardDates, carButtons, dayActions, eventLines, eventText, isFreeDay, moreActions, stateTag, withPlaces } from './car-item';
 import { dayChips, pickedCaption } from './car-filter';
 
 const ALL = ['vehicle_view_order', 'vehicle_repair_plan', 'vehicle_update', 'vehicle_delete', 'vehicle_publish', 'vehicle_bind_driver', 'vehicle_review_submit', 'vehicle_add_order', 'charter_order_details'];
@@ -29,6 +29,17 @@ describe('vehicle card', () => {
     expect(row.dayStatusList?.[0].eventList?.[0]).toMatchObject({ startPlace: '杭州东站', endPlace: '' });
     expect(eventLines({ startDate: '08:00', endDate: '18:00', transferStationType: 1, startPlace: 'A', endPlace: 'B' })).toEqual({ time: '08:00~18:00 (预计)', text: 'A-B' });
     expect(eventLines({ description: '车辆维修', itinerary: '行程' }).text).toBe('车辆维修');
+  });
+
+  // A box is never left blank: an event without times or text says what the day is.
+  it.each([
+    ['a free day', { status: 0 }, true, '空闲'],
+    ['a day without driver', { status: 10 }, false, '无人'],
+    ['an unknown state', { status: 7 }, false, '无人'],
+    ['an order with its places', { status: 5, startPlace: 'A', endPlace: 'B' }, false, 'A-B'],
+    ['an event with times only', { status: 5, startDate: '08:00', endDate: '18:00' }, false, ''],
+  ])('the text of %s', (_what, event, free, text) => {
+    expect(eventText(event, free)).toBe(text);
   });
 });
 
