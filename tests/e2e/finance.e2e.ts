@@ -363,6 +363,7 @@ describe('a refused first page', () => {
   // Each account list: its address, the call of its first page and what one of its rows holds.
   const cases = [
     { url: '/user/bill-management/bill-management', path: '/user/portal/auto/company/bill/page', row: '.bills__row' },
+    { url: '/user/bill-detail/bill-detail?id=8001', path: '/user/portal/auto/company/bill/pageOrder', row: '.order-card' },
     { url: '/user/member-management/member-management', path: '/user/subAccount/user/1001', row: '.members__row' },
     { url: '/user/customer-management/customer-management', path: '/user/autoCompany/customer/page', row: '.customers__row' },
     { url: '/user/bank-card/bank-card', path: '/user/userBank/userBankPage', row: '.bank-card__item' },
