@@ -55,7 +55,15 @@ function ringOptions(color: string[]): ChartOptions {
     legend: false,
     padding: px(40),
     dataLabel: false,
-    ring: { width: px(48), radius: px(100), activeRadius: 0, activeOpacity: 1, offsetAngle: -45, border: false },
+    ring: {
+      width: px(48),
+      radius: px(100),
+      activeRadius: 0,
+      activeOpacity: 1,
+      offsetAngle: -45,
+      border: false,
+      emptyColor: ThemeColors.colorBorder,
+    },
     tooltip: { show: true, box: false },
   };
 }

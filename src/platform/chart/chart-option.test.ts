@@ -69,6 +69,14 @@ describe('chart options', () => {
       [0, '#333'],
     ]);
     expect(o.tooltip).toMatchObject({ renderMode: 'richText', backgroundColor: 'transparent', borderWidth: 0 });
+    const zeros = toEChartsOption(
+      'ring',
+      { ring: { width: 24, radius: 50, emptyColor: '#eee' } },
+      undefined,
+      { series: [{ data: [{ name: '在岗', value: 0 }, { name: '休假', value: '0' }] }] },
+    ) as Opt;
+    // All zero: the plain ring, not two equal halves.
+    expect(zeros.series[0]).toMatchObject({ data: [], showEmptyCircle: true, emptyCircleStyle: { color: '#eee' } });
     const bars = toEChartsOption('bar', {}, rows, undefined) as Opt;
     expect(bars.tooltip.renderMode).toBe('richText');
   });

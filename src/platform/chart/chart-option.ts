@@ -51,6 +51,8 @@ export interface ChartRingOptions {
   offsetAngle?: number;
   /** Lines between slices. */
   border?: boolean;
+  /** The ring drawn while no slice has a value. */
+  emptyColor?: string;
 }
 
 export interface ChartOptions {
@@ -180,6 +182,8 @@ export function toEChartsOption(
       value: num(s.value),
       itemStyle: { color: s.color ?? opts.color?.[i % (opts.color?.length || 1)] },
     }));
+    // Nothing to share out: a plain ring, not slices of equal size that would read as a share.
+    const shared = slices.some((s) => s.value !== 0);
     return {
       ...common,
       tooltip: tooltipOf(opts, 'item'),
@@ -198,7 +202,9 @@ export function toEChartsOption(
             itemStyle: { opacity: ring.activeOpacity ?? 1 },
           },
           itemStyle: { borderWidth: ring.border ? 1 : 0, borderColor: '#fff' },
-          data: slices,
+          showEmptyCircle: true,
+          emptyCircleStyle: { color: ring.emptyColor ?? '#E1E1E1' },
+          data: shared ? slices : [],
         },
       ],
     };
