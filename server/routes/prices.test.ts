@@ -77,6 +77,22 @@ describe('special prices', () => {
     expect(specials()).toHaveLength(before);
   });
 
+  // The user reads the refusal: it names what is wrong in Chinese, not by a field of the wire.
+  it.each([
+    ['a price kind that is neither base nor special', { defaultPrice: 7 }, '价格类型不正确'],
+    ['a vehicle type that is no number', { vehicleTypeId: 'x' }, '车型格式不正确'],
+  ])('refuses a price list with %s', async (_why, patch, msg) => {
+    const res = await call('GET', '/product/price/byProduct', {
+      productId: PRICED_PRODUCT_ID,
+      vehicleTypeId: PRICED_TYPE_ID,
+      page: 1,
+      limit: 20,
+      defaultPrice: 0,
+      ...patch,
+    });
+    expect(res).toMatchObject({ code: 400, msg });
+  });
+
   it('adds a price of one day and of 10000 with two decimals', async () => {
     expect(
       (await call('POST', '/product/price/add', special({ price: '9999.99', startDate: '2030-05-01', endDate: '2030-05-01' })))

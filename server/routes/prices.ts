@@ -77,7 +77,7 @@ export const priceRoutes: RouteFamily = (app, ctx: Standin) => {
 
   const flag = (q: Bag): 0 | 1 => {
     const v = optText(q, 'defaultPrice');
-    if (v !== '0' && v !== '1') refuse('defaultPrice格式不正确', 400);
+    if (v !== '0' && v !== '1') refuse('价格类型不正确', 400);
     return v === '1' ? 1 : 0;
   };
   /** A plain list: the page's rows, none past the end. */
@@ -91,7 +91,7 @@ export const priceRoutes: RouteFamily = (app, ctx: Standin) => {
     const { companyId } = requireCode(req, 'product_view');
     const q = bag(req.query);
     const product = ownProduct(companyId, q.productId);
-    const typeId = int(q, 'vehicleTypeId');
+    const typeId = int(q, 'vehicleTypeId', '车型');
     if (typeId !== 0) ownType(companyId, typeId);
     const defaultPrice = flag(q);
     const rows = slice().prices.filter(
