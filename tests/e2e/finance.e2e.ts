@@ -185,6 +185,7 @@ describe('members', () => {
     expect(await list.locator('.members__name').allInnerTexts()).not.toContain(third);
     expect(sent('GET /user/subAccount/user/')).toHaveLength(0);
   });
+
 });
 
 describe('customers', () => {
@@ -345,6 +346,11 @@ describe('credit receivables', () => {
     expect(Math.abs(((await bill.locator('.l-tab-bar').boundingBox())?.y ?? 1000) - scrollTop)).toBeLessThan(2);
     await bill.getByText('没有更多了').first().waitFor();
     await bill.locator('.l-tab-bar__item', { hasText: '挂账订单' }).click();
+    // The grey order cards sit on a white panel, not on the grey page.
+    const panel = bill.locator('.pending-order__panel');
+    await panel.locator('.order-card').first().waitFor();
+    expect(await panel.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(255, 255, 255)');
+    await screenshot(page(), 'finance-credit-orders');
     requests = [];
     await bottom('/user/account-detail/account-detail');
     await page().waitForTimeout(500);
