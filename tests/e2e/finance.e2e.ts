@@ -64,6 +64,10 @@ describe('settlement bills', () => {
     expect(labels[0]).toBe('驳回原因');
     expect(await detail.innerText()).toContain('暂无凭证');
     expect(await detail.getByText('订单信息').count()).toBe(0);
+    // The account name has the row's free width: one line, as tall as a short value.
+    const valueHeight = (label: string) =>
+      detail.locator('.l-data-cell', { hasText: label }).locator('.l-data-cell__text').evaluate((el) => el.getBoundingClientRect().height);
+    expect(await valueHeight('账户名称')).toBe(await valueHeight('银行名称'));
     await screenshot(page(), 'finance-bill-rejected');
     await page().goBack();
     await open('/user/bill-detail/bill-detail?id=8002');
