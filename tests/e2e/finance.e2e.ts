@@ -190,6 +190,20 @@ describe('members', () => {
     expect(sent('GET /user/subAccount/user/')).toHaveLength(0);
   });
 
+  it('ticks a member\'s roles when the role list arrives after the chooser opened', async () => {
+    await start();
+    await open('/user/member-management/member-management');
+    const list = host('/user/member-management/member-management');
+    await list.locator('.members__row').nth(2).click();
+    await standin().control('/__test/fail', { path: '/user/role/rolePage', kind: 'delay', delayMs: 1200 });
+    await page().locator('.van-action-sheet__item', { hasText: '修改信息' }).click();
+    const form = host('/user/save-member/save-member');
+    await form.getByText('管理员,车队长').click();
+    const chooser = page().locator('.choose-role');
+    await poll(() => chooser.locator('.choose-role__row--ticked').allInnerTexts()).toEqual(['管理员', '车队长']);
+    await chooser.getByText('确定').click();
+    expect(await form.locator('.save-member__roles').innerText()).toBe('管理员,车队长');
+  });
 });
 
 describe('customers', () => {
