@@ -146,6 +146,27 @@ describe('page stack', () => {
     expect(log).toEqual(['load /order/edit/edit {}', 'show /order/edit/edit', 'unload /user/hook/hook']);
   });
 
+  it('opens a page once for a double tap, and again for a later tap or after a back', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    mount(AppFrame);
+    await switchTab({ url: '/pages/mine/mine' });
+    const routes = () => getCurrentPages().map((p) => p.route);
+    await Promise.all([
+      navigateTo({ url: '/user/account-detail/account-detail?username=A&affiliatedBill=2024-05' }),
+      navigateTo({ url: '/user/account-detail/account-detail?affiliatedBill=2024-05&username=A' }),
+    ]);
+    expect(routes()).toEqual(['pages/mine/mine', 'user/account-detail/account-detail']);
+    // Another address, or the same one a moment later, is a tap of its own.
+    await navigateTo({ url: '/user/account-detail/account-detail?username=B&affiliatedBill=2024-05' });
+    expect(runtime.stack).toHaveLength(3);
+    vi.advanceTimersByTime(1200);
+    await navigateTo({ url: '/user/account-detail/account-detail?username=B&affiliatedBill=2024-05' });
+    expect(runtime.stack).toHaveLength(4);
+    await navigateBack();
+    await navigateTo({ url: '/user/account-detail/account-detail?username=B&affiliatedBill=2024-05' });
+    expect(runtime.stack).toHaveLength(4);
+  });
+
   it('refuses unknown pages, sub-window pages and tabs opened as pages', async () => {
     await expect(navigateTo({ url: '/nowhere/page' })).rejects.toThrow();
     await expect(navigateTo({ url: '/components/update-modal/update-modal' })).rejects.toThrow();

@@ -95,11 +95,22 @@ function serial<T>(task: () => Promise<T>): Promise<T> {
   return run;
 }
 
+/** The page opened last by `navigateTo`, with its address and when it was opened. */
+let lastPush: { page: PageInstance; url: string; at: number } | null = null;
+/** A second push of the same address this soon after the first is the same tap made twice. */
+const REPEAT_PUSH_MS = 1000;
+
 export function navigateTo(options: { url: string }): Promise<void> {
   return serial(async () => {
     const { entry, query, component } = await resolve(options.url);
     if (isTabRoute(entry.route)) throw new NavigationError('a tab page opens with switchTab');
-    runtime.stack.push(instance(entry, query, component));
+    // A double tap on a row or a button opens its page once, not twice on top of each other.
+    const url = `${entry.route}?${stringifyQuery(Object.fromEntries(Object.entries(query).sort(([a], [b]) => a.localeCompare(b))))}`;
+    const now = Date.now();
+    if (lastPush && lastPush.url === url && lastPush.page === topPage.value && now - lastPush.at < REPEAT_PUSH_MS) return;
+    const page = instance(entry, query, component);
+    runtime.stack.push(page);
+    lastPush = { page: runtime.stack[runtime.stack.length - 1], url, at: now };
     changed();
   });
 }
@@ -202,4 +213,5 @@ export function resetRuntime(): void {
   runtime.closing = [];
   afterClosed.length = 0;
   queue = Promise.resolve();
+  lastPush = null;
 }

@@ -165,7 +165,9 @@ describe('vehicle chooser', () => {
     await open(VEHICLES, own());
     expect(await host(VEHICLES).innerText()).toContain('暂无符合条件的车辆');
     await screenshot(page(), 'vehicle-chooser-empty');
-    // a second page under the chooser, so going back twice would show
+    // a second page under the chooser, so going back twice would show; opened a moment later,
+    // since the same address opened twice at once is one tap made twice
+    await page().waitForTimeout(1100);
     await open(VEHICLES, own());
     await card('浙A·D1235').dblclick();
     await expect.poll(() => topRoute(page())).toContain(VEHICLES);
