@@ -80,6 +80,18 @@ describe('finance refusals', () => {
     expect((await call(MAIN, 'POST', '/user/user/v2/addAutoCompanySubAccount', { ...body, phone: '12345' })).msg).toBe('手机号格式不正确');
   });
 
+  it('lists a company without seeded members with its creator first, also once it adds one', async () => {
+    const FREE = 1011;
+    const body = { userId: '', companyUserId: FREE, nickname: '新成员', phone: '13911114444', role: '2', roleName: '调度员', subType: 2 };
+    expect((await call(FREE, 'POST', '/user/user/v2/addAutoCompanySubAccount', body)).code).toBe(0);
+    const page = (await call(FREE, 'GET', `/user/subAccount/user/${FREE}?page=1&size=20`)).data as { records: Array<{ userId: number; roleName: string }> };
+    expect(page.records.map((m) => [m.userId, m.roleName])).toEqual([
+      [FREE, ''],
+      [expect.any(Number), '调度员'],
+    ]);
+    expect((await call(FREE, 'POST', `/user/subAccount/delete/${FREE}`)).msg).toBe('不能删除创建人');
+  });
+
   it.each([
     ['a number of 31 digits', '1'.repeat(31), '银行卡号格式不正确'],
     ['letters', '6222abc', '银行卡号格式不正确'],

@@ -164,11 +164,25 @@ export const financeRoutes: RouteFamily = (app, ctx: Standin) => {
     if (String(b.subType ?? '') !== '2') refuse('成员类型不正确', 400);
   }
 
+  /**
+   * A company's members, its creator first. A company without seeded members still has its main
+   * account, which takes the creator's row, so a member added there is not left in the first row.
+   */
+  function companyMembers(companyId: number): MemberRow[] {
+    const rows = slice().members.filter((m) => m.autoCompanyId === companyId);
+    if (rows.some((m) => m.roles.length === 0)) return rows;
+    const creator = [...ctx.state.accounts.users.values()].find((u) => u.companyId === companyId && u.certType.includes('20'));
+    if (!creator) return rows;
+    const row: MemberRow = { userId: creator.userId, autoCompanyId: companyId, nickname: creator.nickname, phone: creator.phone, roles: [] };
+    slice().members.unshift(row);
+    return [row, ...rows];
+  }
+
   app.get('/user/subAccount/user/:companyId', async (req) => {
     const acting = requireFinanceCode(req, 'sub_account_view');
     assertSelf(acting, { companyId: bag(req.params).companyId });
     const q = bag(req.query);
-    const rows = slice().members.filter((m) => m.autoCompanyId === acting.companyId).map(memberOut);
+    const rows = companyMembers(acting.companyId).map(memberOut);
     return ok(pageOf(rows, q.page, q.size));
   });
 
