@@ -55,6 +55,22 @@ describe('sub-windows', () => {
     expect(windows.every((w) => w.phase === 'open')).toBe(true);
   });
 
+  it('opens one window for a double tap on its opener, and a new one once that window is up', async () => {
+    mount(AppFrame);
+    const POSTER = '/pages/mine/components/mine-poster-model/mine-poster-model';
+    const first = openSubView(POSTER, 'zoom-fade-out', 11, 'modal-mask');
+    const second = openSubView(POSTER, 'zoom-fade-out', 11, 'modal-mask');
+    // Another window asked for at the same moment is a window of its own.
+    openSubView('/pages/mine/components/mine-action-model/mine-action-model', 'slide-in-bottom', 21, 'action-mask', 20);
+    await settle();
+    expect(second).toBe(first);
+    expect(windows.filter((w) => !w.isMask).map((w) => w.route.split('/').pop())).toEqual(['mine-poster-model', 'mine-action-model']);
+    vi.advanceTimersByTime(300);
+    expect(openSubView(POSTER, 'zoom-fade-out', 11, 'modal-mask')).not.toBe(first);
+    await settle();
+    expect(windows.filter((w) => !w.isMask)).toHaveLength(3);
+  });
+
   it('puts an explicit 21 / 20 above an open window and its mask', async () => {
     mount(AppFrame);
     openSubView('/pages/mine/components/mine-poster-model/mine-poster-model', 'zoom-fade-out', 11, 'modal-mask', 10);

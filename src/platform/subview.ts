@@ -52,10 +52,24 @@ function screenWidth(): number {
  * Opens the sub-window page `path` with `animation`, over a mask window named `maskId`.
  * Both windows start at once; the mask is shown first. Returns the sub-window's id.
  */
+/** The last open of each sub-window page, so that a double tap opens one window. */
+const lastOpen = new Map<string, { id: string; at: number }>();
+
+/** True while the window `id` is on its way in: asked for, still loading, or animating open. */
+function stillOpening(id: string, at: number, now: number): boolean {
+  if (now - at >= ANIMATION_MS) return false;
+  const win = windows.find((w) => w.id === id);
+  return !win || win.phase === 'opening';
+}
+
 export function openSubView(path: string, animation: string, z = 11, maskId = '', maskZ = 10): string {
-  const id = newWindowId();
   const { route, search } = splitUrl(normalizeUrl(path));
   const openedAt = Date.now();
+  // Until its mask covers the page, a second tap on the opener reaches it: it gets the same window.
+  const last = lastOpen.get(route);
+  if (last && stillOpening(last.id, last.at, openedAt)) return last.id;
+  const id = newWindowId();
+  lastOpen.set(route, { id, at: openedAt });
   const fontSize = screenWidth() / 20;
   const add = async () => {
     const entry = findPage(route);
@@ -117,4 +131,5 @@ export function hasOpenSubView(): boolean {
 /** Test helper. */
 export function resetSubViews(): void {
   windows.splice(0);
+  lastOpen.clear();
 }
