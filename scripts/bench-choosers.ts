@@ -5,31 +5,30 @@
  *
  * Run: npx tsx scripts/bench-choosers.ts [--runs N]
  *
- * Builds the scenario build into a temporary folder (never into the checkout), starts the
- * stand-in in-process with the benchmark fleet, signs the demo main account in once and keeps
- * that local storage. Each run opens a fresh phone context with the cache off and the CPU 4x
+ * Set up by `bench-lib` with the benchmark fleet. Each run opens a fresh phone with the CPU 4x
  * slower, opens the chooser above the orders tab as an order form does, and notes:
  *   first card   the list reply's responseEnd -> the first animation frame in which a card is laid out;
  *   pull-down    the reload reply's responseEnd -> the first animation frame after the page has
  *                changed for that reply (its refresh indicator ends with the new rows).
  * Prints the medians against the aim (300 ms), and whether scrolling reaches the last card.
  */
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import type { Browser, Page } from 'playwright-core';
-import { buildServer } from '../server/app';
-import { launchBrowser, openSignedIn, phoneContext } from '../tests/e2e/harness';
+import type { Page } from 'playwright-core';
+import {
+  CPU_SLOWDOWN,
+  frameAfterChange,
+  frameMarks,
+  frameWatch,
+  median,
+  openPhone,
+  replyEnd,
+  runsArg,
+  withBench,
+  type Bench,
+} from './bench-lib';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const CPU_SLOWDOWN = 4;
 const FLEET = 1000;
 const AIM_MS = 300;
-const args = process.argv.slice(2);
-const runsAt = args.indexOf('--runs');
-const runs = Math.max(7, (runsAt >= 0 && Number(args[runsAt + 1])) || 7);
+const runs = runsArg();
 
 function day(offset: number): string {
   const d = new Date();
@@ -64,37 +63,12 @@ const CHOOSERS: Chooser[] = [
   },
 ];
 
-/** Notes every animation frame's time, and the first frame in which a card of the page exists. */
-const FRAME_WATCH = (card: string) => `(() => {
-  const marks = (window.__bench = { frames: [], mutations: [] });
-  new MutationObserver(() => marks.mutations.push(performance.now())).observe(document, { childList: true, subtree: true, attributes: true });
-  function frame() {
-    marks.frames.push(performance.now());
-    if (marks.card === undefined && document.querySelector(${JSON.stringify(card)})) marks.card = performance.now();
-    requestAnimationFrame(frame);
-  }
-  requestAnimationFrame(frame);
-})()`;
-
-async function replyEnd(page: Page, call: string, nth: number): Promise<number | undefined> {
-  return page.evaluate(
-    ([path, i]) => {
-      const entries = performance.getEntriesByType('resource').filter((e) => new URL(e.name).pathname.endsWith(path as string));
-      return (entries[i as number] as PerformanceResourceTiming | undefined)?.responseEnd;
-    },
-    [call, nth] as const,
-  );
-}
-
-async function measure(browser: Browser, origin: string, storage: unknown, chooser: Chooser): Promise<{ first: number; pull: number; last: boolean }> {
-  const context = await phoneContext(browser, { storageState: storage as never });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  await page.goto(origin);
+async function measure(bench: Bench, chooser: Chooser): Promise<{ first: number; pull: number; last: boolean }> {
+  const phone = await openPhone(bench);
+  const page: Page = phone.page;
+  await page.goto(bench.origin);
   await page.waitForSelector('.tab-bar');
-  await page.evaluate(FRAME_WATCH(chooser.card));
+  await page.evaluate(frameWatch({ card: chooser.card }));
   const search = Object.entries(chooser.query)
     .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`)
     .join('&');
@@ -104,18 +78,14 @@ async function measure(browser: Browser, origin: string, storage: unknown, choos
   await page.waitForSelector(chooser.card, { timeout: 60_000 });
   await page.waitForLoadState('networkidle');
   const firstEnd = (await replyEnd(page, chooser.call, 0)) ?? Number.NaN;
-  const cardAt = await page.evaluate(() => (window as unknown as { __bench: { card: number } }).__bench.card);
+  const cardAt = (await frameMarks(page)).seen.card ?? Number.NaN;
   await page.evaluate(() => (window as unknown as { __vrn: { startPullDownRefresh(): void } }).__vrn.startPullDownRefresh());
   await page.waitForTimeout(300);
   await page.waitForLoadState('networkidle');
   await page.waitForTimeout(300);
   const pullEnd = (await replyEnd(page, chooser.call, 1)) ?? Number.NaN;
-  const { frames, mutations } = await page.evaluate(
-    () => (window as unknown as { __bench: { frames: number[]; mutations: number[] } }).__bench,
-  );
   // The reply is applied when the page changes after it (the refresh indicator goes at least).
-  const applied = mutations.find((t) => t > pullEnd) ?? Number.NaN;
-  const repaint = frames.find((t) => t > applied) ?? Number.NaN;
+  const repaint = frameAfterChange(await frameMarks(page), pullEnd);
   // Scrolling reaches the last card: the end line shows under it.
   let last = false;
   for (let i = 0; i < 40 && !last; i += 1) {
@@ -130,43 +100,23 @@ async function measure(browser: Browser, origin: string, storage: unknown, choos
     }, chooser.card);
     if (!last) await page.waitForTimeout(100);
   }
-  await context.close();
+  await phone.close();
   return { first: cardAt - firstEnd, pull: repaint - pullEnd, last };
 }
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-
 async function main(): Promise<void> {
-  const out = mkdtempSync(join(tmpdir(), 'vrn-bench-'));
-  try {
-    console.log('building the scenario build ...');
-    execFileSync('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', out], { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] });
-    const { app } = await buildServer({ settings: { mode: 'test', benchFleet: FLEET }, distDir: out });
-    const origin = await app.listen({ host: '127.0.0.1', port: 0 });
-    const browser = await launchBrowser();
-    try {
-      const signIn = await phoneContext(browser);
-      const page = await signIn.newPage();
-      await openSignedIn(page, origin);
-      const storage = await signIn.storageState();
-      await signIn.close();
-      for (const chooser of CHOOSERS) {
-        const results = [];
-        for (let i = 0; i < runs; i += 1) results.push(await measure(browser, origin, storage, chooser));
-        const first = median(results.map((r) => r.first));
-        const pull = median(results.map((r) => r.pull));
-        console.log(
-          `${chooser.name} (${FLEET} rows, CPU ${CPU_SLOWDOWN}x, median of ${runs}): first card ${first.toFixed(0)} ms, ` +
-            `pull-down repaint ${pull.toFixed(0)} ms after the reply (aim ${AIM_MS} ms); last card reached: ${results.every((r) => r.last)}`,
-        );
-      }
-    } finally {
-      await browser.close();
-      await app.close();
+  await withBench({ benchFleet: FLEET }, async (bench) => {
+    for (const chooser of CHOOSERS) {
+      const results = [];
+      for (let i = 0; i < runs; i += 1) results.push(await measure(bench, chooser));
+      const first = median(results.map((r) => r.first));
+      const pull = median(results.map((r) => r.pull));
+      console.log(
+        `${chooser.name} (${FLEET} rows, CPU ${CPU_SLOWDOWN}x, median of ${runs}): first card ${first.toFixed(0)} ms, ` +
+          `pull-down repaint ${pull.toFixed(0)} ms after the reply (aim ${AIM_MS} ms); last card reached: ${results.every((r) => r.last)}`,
+      );
     }
-  } finally {
-    rmSync(out, { recursive: true, force: true });
-  }
+  });
 }
 
 main().catch((err: unknown) => {

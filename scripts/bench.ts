@@ -466,7 +466,14 @@ async function main(): Promise<number> {
 }
 
 main().then(
-  (code) => process.exit(code),
+  async (code) => {
+    // The fleet figures follow on a stand-in of their own, with the bench data seeded.
+    if (code === 0) {
+      const { runFleetBench } = await import('./bench-fleet');
+      await runFleetBench(runs, detail).catch((e: unknown) => console.log(`fleet figures not measured: ${e instanceof Error ? e.message : String(e)}`));
+    }
+    process.exit(code);
+  },
   (e: unknown) => {
     console.error(e instanceof Error ? e.message : e);
     process.exit(1);

@@ -18,11 +18,12 @@ export interface TestServer {
   call(userId: number, method: Method, url: string, payload?: Record<string, unknown>, json?: boolean): Promise<ReplyBody>;
 }
 
-export function useTestServer(): TestServer {
+/** `settings` are stand-in settings beyond test mode (the bench sizes, say). */
+export function useTestServer(settings: Record<string, unknown> = {}): TestServer {
   let app: FastifyInstance | undefined;
   let ctx: Standin | undefined;
   beforeAll(async () => {
-    ({ app, ctx } = await buildServer({ settings: { mode: 'test' } }));
+    ({ app, ctx } = await buildServer({ settings: { mode: 'test', ...settings } }));
   });
   afterAll(() => app?.close());
   beforeEach(() => ctx?.reset());

@@ -10,6 +10,7 @@ import { dayText, isDayText } from '../lib/days';
 import { plateKey } from '../lib/plates';
 import { coversDay, minuteOf, repairWindows } from '../lib/repair-windows';
 import type { FleetVehicle } from '../model/fleet';
+import type { RepairPlan } from '../model/repairs';
 import type { OrderRow } from '../model/orders';
 
 const NOT_FOUND = '车辆不存在';
@@ -48,10 +49,10 @@ export const vehicleRoutes: RouteFamily = (app, ctx: Standin) => {
   const fleet = () => ctx.state.fleet;
   const ownVehicles = (company: number) => fleet().vehicles.filter((v) => v.autoCompanyId === company);
 
-  function eventsOf(v: FleetVehicle, day: string, orders: OrderRow[]): DayEvent[] {
+  /** What a vehicle does on `day`, from its own holding orders and its plans in repair. */
+  function eventsOf(v: FleetVehicle, day: string, orders: readonly OrderRow[], plans: readonly RepairPlan[]): DayEvent[] {
     const events: DayEvent[] = [];
     for (const o of orders) {
-      if (String(o.vehicleId) !== String(v.id) || !HOLDING.includes(o.status)) continue;
       if (o.startDate.slice(0, 10) > day || o.endDate.slice(0, 10) < day) continue;
       events.push({
         status: o.status === 6 ? 3 : 5,
@@ -65,7 +66,7 @@ export const vehicleRoutes: RouteFamily = (app, ctx: Standin) => {
         transferStationType: o.transferStationType,
       });
     }
-    for (const plan of repairWindows(ctx, v.id)) {
+    for (const plan of plans) {
       if (!coversDay(plan, day)) continue;
       events.push({
         status: 2,
@@ -80,6 +81,18 @@ export const vehicleRoutes: RouteFamily = (app, ctx: Standin) => {
     return [{ status: v.driverId === null ? 10 : 0 }];
   }
 
+  /** `rows` grouped by the vehicle they hold. */
+  function byVehicle<T>(rows: readonly T[], vehicleOf: (row: T) => string): Map<string, T[]> {
+    const map = new Map<string, T[]>();
+    for (const row of rows) {
+      const key = vehicleOf(row);
+      const list = map.get(key);
+      if (list) list.push(row);
+      else map.set(key, [row]);
+    }
+    return map;
+  }
+
   app.get('/vehicle/portal/vehicle/status/searchV3', async (req) => {
     const { companyId } = requireCode(req, 'vehicle_view');
     const q = bag(req.query);
@@ -88,35 +101,54 @@ export const vehicleRoutes: RouteFamily = (app, ctx: Standin) => {
     const typeId = optText(q, 'typeId').trim();
     const search = optText(q, 'numberOrDriverName').trim();
     const from = startDay(ctx, optText(q, 'startDate').trim());
-    const orders = ctx.state.orders.orders.filter((o) => o.autoCompanyId === companyId);
-    const drivers = fleet().drivers;
+    const orders = byVehicle(
+      ctx.state.orders.orders.filter((o) => o.autoCompanyId === companyId && HOLDING.includes(o.status)),
+      (o) => String(o.vehicleId),
+    );
+    const plans = new Map<number, RepairPlan[]>();
+    const plansOf = (v: FleetVehicle) => {
+      let list = plans.get(v.id);
+      if (!list) plans.set(v.id, (list = repairWindows(ctx, v.id)));
+      return list;
+    };
+    const nicknames = new Map<number, string>();
+    for (const d of fleet().drivers) if (!nicknames.has(d.userId)) nicknames.set(d.userId, d.nickname);
+    const none: never[] = [];
+    const eventsOn = (v: FleetVehicle, day: string) => eventsOf(v, day, orders.get(String(v.id)) ?? none, plansOf(v));
+    // Only the first day decides the state filter, so the whole board is drawn for the rows of the asked page alone.
     const rows = ownVehicles(companyId)
-      .map((v) => {
-        const driver = drivers.find((d) => d.userId === v.driverId);
-        const dayStatusList = Array.from({ length: DAYS }, (_, i) => {
-          const day = addDays(from, i);
-          const [, m, d] = day.split('-').map(Number);
-          const weekday = new Date(Number(day.slice(0, 4)), m - 1, d).getDay();
-          return { date: `${String(m).padStart(2, '0')}月${String(d).padStart(2, '0')}日`, weekText: WEEK[weekday], eventList: eventsOf(v, day, orders) };
-        });
-        return {
-          id: v.id,
-          number: v.number,
-          brand: v.brand,
-          seatAmount: v.seatAmount,
-          photo: v.photo,
-          typeId: `${v.brand}-${v.seatAmount}`,
-          driverId: v.driverId ?? '',
-          driverNickName: driver?.nickname ?? '',
-          publilshStatus: v.publilshStatus,
-          examineStatus: v.examineStatus,
-          dayStatusList,
-        };
-      })
-      .filter((r) => status === '' || r.dayStatusList[0].eventList[0].status === Number(status))
+      .map((v) => ({
+        vehicle: v,
+        typeId: `${v.brand}-${v.seatAmount}`,
+        driverNickName: (v.driverId === null ? undefined : nicknames.get(v.driverId)) ?? '',
+      }))
+      .filter((r) => status === '' || eventsOn(r.vehicle, addDays(from, 0))[0].status === Number(status))
       .filter((r) => typeId === '' || r.typeId === typeId)
-      .filter((r) => search === '' || plateKey(r.number).includes(plateKey(search)) || r.driverNickName.includes(search));
-    return ok(pageOf(rows, q.page, q.limit));
+      .filter((r) => search === '' || plateKey(r.vehicle.number).includes(plateKey(search)) || r.driverNickName.includes(search));
+    const page = pageOf(rows, q.page, q.limit);
+    const records = page.records.map(({ vehicle: v, typeId: type, driverNickName }) => ({
+      id: v.id,
+      number: v.number,
+      brand: v.brand,
+      seatAmount: v.seatAmount,
+      photo: v.photo,
+      typeId: type,
+      driverId: v.driverId ?? '',
+      driverNickName,
+      publilshStatus: v.publilshStatus,
+      examineStatus: v.examineStatus,
+      dayStatusList: Array.from({ length: DAYS }, (_, i) => {
+        const day = addDays(from, i);
+        const [y, m, d] = day.split('-').map(Number);
+        const weekday = new Date(y, m - 1, d).getDay();
+        return {
+          date: `${String(m).padStart(2, '0')}月${String(d).padStart(2, '0')}日`,
+          weekText: WEEK[weekday],
+          eventList: eventsOn(v, day),
+        };
+      }),
+    }));
+    return ok({ ...page, records });
   });
 
   app.get('/vehicle/portal/vehicle/type/page', async (req) => {
