@@ -36,14 +36,24 @@ describe('vehicles tab', () => {
     await screenshot(page(), 'vehicles-tab');
     // Bringing a card's button into view (as a click of an automated browser or a focus does)
     // leaves the swiper on its page.
-    await card('浙A·F5678').getByRole('button', { name: '更多' }).evaluate((b) => b.scrollIntoView({ block: 'center', inline: 'center' }));
-    expect(await tab().locator('.l-swipe-lists__swipe').evaluate((s) => s.scrollLeft)).toBe(0);
+    await card('浙A·F5678')
+      .getByRole('button', { name: '更多' })
+      .evaluate((b) => b.scrollIntoView({ block: 'center', inline: 'center' }));
+    expect(
+      await tab()
+        .locator('.l-swipe-lists__swipe')
+        .evaluate((s) => s.scrollLeft),
+    ).toBe(0);
     requests = [];
     await tab().locator('.car-filter__segment', { hasText: '有单' }).click();
     await poll(() => sent('GET /vehicle/portal/vehicle/status/searchV3').length).toBe(1);
     expect(sent('GET /vehicle/portal/vehicle/status/searchV3')[0]).toContain('status=5');
     // The slider has moved under the highlighted segment.
-    const box = (selector: string) => tab().locator(selector).first().evaluate((e) => Math.round(e.getBoundingClientRect().left));
+    const box = (selector: string) =>
+      tab()
+        .locator(selector)
+        .first()
+        .evaluate((e) => Math.round(e.getBoundingClientRect().left));
     await poll(() => box('.car-filter__slider')).toBe(await box('.car-filter__segment--on'));
     requests = [];
     await tab().locator('.car-filter__chip').nth(2).click();
@@ -63,7 +73,13 @@ describe('vehicles tab', () => {
     await card('浙A·D1235').getByRole('button', { name: '更多' }).click();
     const sheet = sub('/pages/car/components/car-action/car-action');
     await sheet.getByText('下架').waitFor();
-    expect(await sheet.locator('.van-action-sheet__name').allInnerTexts()).toEqual(['查看订单', '维修计划', '编辑车辆', '删除', '下架']);
+    expect(await sheet.locator('.van-action-sheet__name').allInnerTexts()).toEqual([
+      '查看订单',
+      '维修计划',
+      '编辑车辆',
+      '删除',
+      '下架',
+    ]);
     await page().waitForTimeout(400);
     await screenshot(page(), 'vehicles-more');
     requests = [];
@@ -88,7 +104,8 @@ describe('vehicles tab', () => {
   });
 
   it('a board day offers its orders in event order and a new order on that day; a free day starts one at 06:00', async () => {
-    let board: Array<{ number: string; dayStatusList: Array<{ eventList: Array<{ targetType?: number; targetId?: number }> }> }> = [];
+    let board: Array<{ number: string; dayStatusList: Array<{ eventList: Array<{ targetType?: number; targetId?: number }> }> }> =
+      [];
     page().on('response', async (res) => {
       if (!res.url().includes('/vehicle/portal/vehicle/status/searchV3')) return;
       const body = (await res.json()) as { data?: { records?: typeof board } };
@@ -96,7 +113,8 @@ describe('vehicles tab', () => {
     });
     await openTab();
     const first = card('浙A·D1235');
-    const orders = () => board.find((r) => r.number === '浙A·D1235')!.dayStatusList[0].eventList.filter((e) => e.targetType === 4);
+    const orders = () =>
+      board.find((r) => r.number === '浙A·D1235')!.dayStatusList[0].eventList.filter((e) => e.targetType === 4);
     await poll(() => orders().length).toBe(2);
     const sheet = sub('/pages/car/components/car-action/car-action');
 
@@ -105,7 +123,12 @@ describe('vehicles tab', () => {
     await poll(() => sheet.innerText()).toContain('新增内部订单');
     const plans = board.find((r) => r.number === '浙A·D1235')!.dayStatusList[0].eventList.some((e) => e.targetType === 2);
     const entries = ['查看订单1', '查看订单2', ...(plans ? ['查看维修计划'] : []), '新增内部订单', '取消'];
-    expect((await sheet.innerText()).split('\n').map((t) => t.trim()).filter(Boolean)).toEqual(entries);
+    expect(
+      (await sheet.innerText())
+        .split('\n')
+        .map((t) => t.trim())
+        .filter(Boolean),
+    ).toEqual(entries);
     await sheet.getByText('查看订单2').click();
     await poll(() => topRoute(page())).toBe(`/order/order-detail/order-detail?orderId=${orders()[1].targetId}&type=order`);
     await runtime(page(), (vrn) => vrn.navigateBack({} as never));
@@ -165,4 +188,37 @@ describe('vehicles tab', () => {
     expect(sent('GET /product/price/byProduct')[0]).toContain('productId=301&vehicleTypeId=0&page=1');
     expect(await products.locator('.product-page__name').innerText()).not.toBe('');
   });
+
+  it.each([
+    ['/pages/car/car', '车辆', '.car__list'],
+    ['/pages/driver/driver', '司机', '.driver__list'],
+  ])(
+    '%s draws its first cards with the rows that bring them, visible, only those the screen holds',
+    async (route, label, listSel) => {
+      await openSignedIn(page(), standin().url);
+      const list = page().locator(`section.page-host[data-route="${route}"] ${listSel}`).first();
+      // Noted in the same update that takes the first page in, before any frame or measurement.
+      await page().evaluate((sel) => {
+        const w = window as unknown as { __first?: { rows: number; hidden: number } };
+        const watch = new MutationObserver(() => {
+          const box = document.querySelector(sel);
+          if (!box || Number(box.getAttribute('data-row-count')) === 0) return;
+          const drawn = [...box.querySelectorAll<HTMLElement>('.l-list-view__row')];
+          w.__first = { rows: drawn.length, hidden: drawn.filter((r) => r.parentElement?.style.visibility === 'hidden').length };
+          watch.disconnect();
+        });
+        watch.observe(document, { subtree: true, childList: true, attributes: true });
+      }, `section.page-host[data-route="${route}"] ${listSel}`);
+      await page().locator('.tab-bar__item', { hasText: label }).click();
+      await poll(() => page().evaluate(() => (window as unknown as { __first?: unknown }).__first)).toBeTruthy();
+      const first = await page().evaluate(() => (window as unknown as { __first: { rows: number; hidden: number } }).__first);
+      expect(first.hidden).toBe(0);
+      expect(first.rows).toBeGreaterThan(0);
+      expect(first.rows).toBeLessThan(10);
+      // The rest of the page is drawn as it scrolls into view, down to the footer.
+      expect(await list.getAttribute('data-row-count')).toBe('10');
+      await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+      await poll(() => list.locator('.l-footer').isVisible()).toBe(true);
+    },
+  );
 });
