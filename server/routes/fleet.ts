@@ -147,8 +147,14 @@ export const fleetRoutes: RouteFamily = (app, ctx: Standin) => {
     };
   }
 
-  function driverRow(d: FleetDriver) {
-    const bound = fleet().vehicles.find((v) => v.driverId === d.userId);
+  /** The rows of `drivers`, each with the plate of the vehicle it drives. */
+  function driverRows(drivers: readonly FleetDriver[]) {
+    const plates = new Map<number, string>();
+    for (const v of fleet().vehicles) if (v.driverId !== null && !plates.has(v.driverId)) plates.set(v.driverId, v.number);
+    return drivers.map((d) => driverRow(d, plates.get(d.userId) ?? ''));
+  }
+
+  function driverRow(d: FleetDriver, vehicleNumber: string) {
     return {
       id: d.id,
       userId: d.userId,
@@ -157,7 +163,7 @@ export const fleetRoutes: RouteFamily = (app, ctx: Standin) => {
       phone: d.phone,
       status: d.status,
       examineStatus: d.examineStatus,
-      vehicleNumber: bound ? bound.number : '',
+      vehicleNumber,
     };
   }
 
@@ -193,7 +199,7 @@ export const fleetRoutes: RouteFamily = (app, ctx: Standin) => {
     const busy = held(company, from, to, excludedOrders(q)).drivers;
     // On leave or resigned: not to be had, whatever the orders say.
     const rows = ownDrivers(company).filter((d) => d.status !== 2 && d.status !== 3 && !busy.has(String(d.userId)));
-    return ok(rows.map(driverRow));
+    return ok(driverRows(rows));
   });
 
   app.get('/vehicle/company/search/publish/driver', async (req) => {
@@ -210,11 +216,10 @@ export const fleetRoutes: RouteFamily = (app, ctx: Standin) => {
     const name = optText(q, 'name').trim();
     const rows = ownDrivers(company)
       .filter((d) => status === '' || d.status === Number(status))
-      .filter((d) => name === '' || d.nickname.includes(name) || d.phone.includes(name))
-      .map(driverRow);
+      .filter((d) => name === '' || d.nickname.includes(name) || d.phone.includes(name));
     // Without a page size the whole list is one page.
-    if (optText(q, 'limit').trim() === '') return ok(rows);
-    return ok(pageOf(rows, q.page, q.limit).records);
+    if (optText(q, 'limit').trim() === '') return ok(driverRows(rows));
+    return ok(driverRows(pageOf(rows, q.page, q.limit).records));
   });
 
   app.get('/vehicle/driver/bindJudgment', async (req) => {

@@ -48,3 +48,30 @@ describe('vehicle boards of a large fleet', () => {
     else expect(whole.total).toBeLessThan(FLEET);
   });
 });
+
+describe('driver lists of a large fleet', () => {
+  it.each([
+    ['every driver', ''],
+    ['on duty', '0'],
+    ['on leave', '2'],
+  ])('pages through %s once each, with their plates', async (_what, status) => {
+    const ask = async (query: string) => {
+      const reply = await server.call(MAIN, 'GET', `/vehicle/drivers?status=${status}&autoCompanyId=${MAIN}&name=&${query}`);
+      expect(reply.code).toBe(0);
+      return reply.data as Array<{ userId: number; vehicleNumber: string }>;
+    };
+    const whole = await ask('');
+    const paged: typeof whole = [];
+    for (let page = 1; page <= Math.ceil(whole.length / 10) + 1; page += 1) paged.push(...(await ask(`page=${page}&limit=10`)));
+    expect(paged).toEqual(whole);
+    const plates = new Map(
+      server
+        .ctx()
+        .state.fleet.vehicles.filter((v) => v.driverId !== null)
+        .map((v) => [v.driverId, v.number]),
+    );
+    for (const d of whole) expect(d.vehicleNumber).toBe(plates.get(d.userId) ?? '');
+    if (status === '') expect(whole.length).toBe(FLEET);
+    expect(whole.length).toBeGreaterThan(0);
+  });
+});
