@@ -19,7 +19,8 @@ const poll = <T>(fn: () => T | Promise<T>, timeout = 5000) => expect.poll(fn, { 
 let requests: Array<{ line: string; body: string | null }> = [];
 function record(r: Request): void {
   const url = new URL(r.url());
-  if (url.pathname.startsWith('/api/')) requests.push({ line: `${r.method()} ${decodeURIComponent(url.pathname.slice(4) + url.search)}`, body: r.postData() });
+  if (url.pathname.startsWith('/api/'))
+    requests.push({ line: `${r.method()} ${decodeURIComponent(url.pathname.slice(4) + url.search)}`, body: r.postData() });
 }
 const sent = (prefix: string) => requests.filter((r) => r.line.startsWith(prefix));
 const list = (i: number) => tab().locator('.l-swipe-lists__page').nth(i);
@@ -34,6 +35,16 @@ async function openTab(phone?: string): Promise<void> {
 }
 
 describe('drivers tab', () => {
+  it('draws the lists beside the first one once the first cards are out, without a tile tap', async () => {
+    await openTab();
+    await list(0).locator('.driver-item').first().waitFor();
+    // 在岗 lies beside 全部: its cards are there before the user swipes to it.
+    await poll(() => list(1).locator('.driver-item').count()).toBeGreaterThan(0);
+    await tab().locator('.driver-tab__tile', { hasText: '休假' }).click();
+    await poll(() => list(3).locator('.driver-item').count()).toBeGreaterThan(0);
+    expect(await list(3).locator('.driver-item').first().isVisible()).toBe(true);
+  });
+
   it('asks the counts and the four lists, searches 全部 only, and reloads on return from the detail', async () => {
     await openTab();
     await list(0).locator('.driver-item').first().waitFor();
@@ -111,7 +122,9 @@ describe('drivers tab', () => {
     await openTab();
     // On the shown list "全部": its ninth row, brought on screen by scrolling that list.
     const row = list(0).locator('.driver-item', { hasText: '吴刚' });
-    await list(0).locator('.l-list-view').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await list(0)
+      .locator('.l-list-view')
+      .evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await row.waitFor();
     await row.getByRole('button', { name: '删除' }).click();
     const modal = sub(MODAL);
@@ -186,7 +199,10 @@ describe('drivers tab', () => {
     page().on('request', record);
     await runtime(page(), (vrn) => {
       const store = vrn.store() as unknown as { auth: string[]; commit(n: string, v: unknown): void };
-      store.commit('user/setAuth', store.auth.filter((c) => c !== 'driver_view'));
+      store.commit(
+        'user/setAuth',
+        store.auth.filter((c) => c !== 'driver_view'),
+      );
     });
     requests = [];
     await runtime(page(), (vrn) => vrn.switchTab({ url: '/pages/driver/driver' } as never));
