@@ -13,7 +13,8 @@
  *                        -> the end of the first frame painted after the rows changed for it;
  *   drivers first card   the tap on "司机" -> the end of the first painted frame with a driver card;
  *   drivers show         "全部" paged to 1,000 rows at full speed, a driver's detail opened, then at
- *                        4x its back: the show (its counts request) -> the end of the next painted frame;
+ *                        4x its back: the show (from the end of the frame before its counts request)
+ *                        -> the end of the next painted frame;
  *   price calendar       as `bench-calendar.ts` measures it.
  * Prints the medians against the aims. With --detail it also prints where each first card's
  * time went (tab mounted, requests sent and answered, card rendered) and the size of the replies.
@@ -220,7 +221,9 @@ async function measureDrivers(bench: Bench): Promise<FirstCard & { show: number 
     ['/vehicle/company/driver/statistics', counts] as const,
   );
   const marks = await frameMarks(page);
-  const show = (marks.painted.find((x) => x > shown) ?? Number.NaN) - shown;
+  // The show runs in the task after the frame that uncovers the tab, and asks for the counts first.
+  const uncovered = marks.painted.filter((x) => x < shown).at(-1) ?? Number.NaN;
+  const show = (marks.painted.find((x) => x > shown) ?? Number.NaN) - uncovered;
   await phone.close();
   return { ...first, show };
 }
