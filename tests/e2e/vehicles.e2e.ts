@@ -158,6 +158,20 @@ describe('vehicles tab', () => {
     await screenshot(page(), 'vehicles-free-day-order');
   });
 
+  it("opens the type panel with the company's types and filters by the one chosen", async () => {
+    await openTab();
+    const panel = tab().locator('.car-types');
+    expect(await panel.locator('.car-types__entry').count()).toBe(0);
+    await tab().locator('.car-filter__type').click();
+    await panel.locator('.car-types__entry', { hasText: '宇通49座' }).waitFor();
+    expect(await panel.locator('.car-types__entry').first().innerText()).toBe('全部');
+    requests = [];
+    await panel.locator('.car-types__entry', { hasText: '宇通49座' }).click();
+    await poll(() => sent('GET /vehicle/portal/vehicle/status/searchV3').length).toBe(1);
+    expect(sent('GET /vehicle/portal/vehicle/status/searchV3')[0]).toContain('typeId=宇通-49&');
+    await poll(() => tab().locator('.car-filter__type').innerText()).toContain('宇通49座');
+  });
+
   it('shows the default prices of the first product, "-" for a price of 0, and another product on pick', async () => {
     await openTab();
     expect(sent('GET /product/product/list/all?current=1&size=9999&type=0')).toHaveLength(1);
