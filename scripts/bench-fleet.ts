@@ -111,14 +111,16 @@ async function waitCount(page: Page, path: string, n: number): Promise<void> {
   );
 }
 
-/** Scrolls the tab's list to its end until `pages` pages of its call have been answered. */
-async function pageThrough(page: Page, tab: Tab, pages: number): Promise<void> {
+/** Scrolls the tab's first list to its end until it holds `rows` rows. */
+async function pageThrough(page: Page, tab: Tab, rows: number): Promise<void> {
   const scroller = `${hostOf(tab)} ${tab.scroller}`;
   const end = Date.now() + 4 * WAIT_MS;
-  while ((await countOf(page, tab.call)) < pages) {
-    if (Date.now() > end) throw new Error(`${tab.name}: no page ${pages} of ${tab.call} within ${(4 * WAIT_MS) / 1000} s`);
+  const held = () => page.evaluate((sel) => Number(document.querySelector(sel)?.getAttribute('data-row-count') ?? 0), scroller);
+  while ((await held()) < rows) {
+    if (Date.now() > end) throw new Error(`${tab.name}: not ${rows} rows within ${(4 * WAIT_MS) / 1000} s`);
     await page.evaluate((sel) => {
-      for (const el of document.querySelectorAll(sel)) el.scrollTop = el.scrollHeight;
+      const el = document.querySelector(sel);
+      if (el) el.scrollTop = el.scrollHeight;
     }, scroller);
     await page.waitForTimeout(40);
   }
@@ -172,10 +174,10 @@ async function measureVehicles(bench: Bench): Promise<FirstCard & { append: numb
   const first = await firstCard(page, VEHICLES);
   const pages = FLEET / PAGE_SIZE;
   await phone.cpu(1);
-  await pageThrough(page, VEHICLES, pages - 1);
+  await pageThrough(page, VEHICLES, FLEET - PAGE_SIZE);
   await phone.cpu(CPU_SLOWDOWN);
   await page.waitForTimeout(300);
-  await pageThrough(page, VEHICLES, pages);
+  await pageThrough(page, VEHICLES, FLEET);
   await page.waitForTimeout(300);
   const end = await page.evaluate(
     ([p, i]) =>
@@ -195,14 +197,14 @@ async function measureDrivers(bench: Bench): Promise<FirstCard & { show: number 
   const phone = await openOrders(bench);
   const { page } = phone;
   const first = await firstCard(page, DRIVERS);
-  // "全部" asks with its own status; the other three lists are filled once by the first show.
   await phone.cpu(1);
-  const before = await countOf(page, DRIVERS.call);
-  await pageThrough(page, DRIVERS, before + FLEET / PAGE_SIZE - 1);
-  await page
-    .locator(`${hostOf(DRIVERS)} ${DRIVERS.card} .driver-item__picture`)
-    .first()
-    .click();
+  await pageThrough(page, DRIVERS, FLEET);
+  // A driver's detail, as a card tap opens it; its back key shows the tab again.
+  await page.evaluate(() =>
+    (window as unknown as { __vrn: { navigateTo(o: { url: string }): Promise<void> } }).__vrn.navigateTo({
+      url: '/driver/driver-detail/driver-detail?id=3001',
+    }),
+  );
   await page.waitForFunction(() => location.hash.includes('/driver/driver-detail/driver-detail'), undefined, {
     timeout: WAIT_MS,
   });
