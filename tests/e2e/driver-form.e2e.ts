@@ -249,6 +249,15 @@ describe('driver form', () => {
     await row('准驾车型').click();
     const dialog = page().locator('.licence-type');
     await dialog.waitFor();
+    // One row per class: each starts where the one before it ends.
+    const boxes = await dialog.locator('.licence-type__row').evaluateAll((rows) =>
+      rows.map((r) => r.getBoundingClientRect()).map((b) => ({ left: b.left, top: b.top, bottom: b.bottom })),
+    );
+    expect(boxes).toHaveLength(10);
+    for (let i = 1; i < boxes.length; i++) {
+      expect(boxes[i].left).toBe(boxes[0].left);
+      expect(boxes[i].top).toBeGreaterThanOrEqual(boxes[i - 1].bottom - 1);
+    }
     await dialog.locator('.licence-type__row', { hasText: 'C1' }).click();
     await dialog.locator('.licence-type__row', { hasText: 'A2' }).click();
     await toastsGone();

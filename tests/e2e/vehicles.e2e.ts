@@ -34,6 +34,11 @@ describe('vehicles tab', () => {
     const first = sent('GET /vehicle/portal/vehicle/status/searchV3')[0];
     expect(first).toContain('status=&numberOrDriverName=&typeId=&page=1&limit=10&startDate=');
     await screenshot(page(), 'vehicles-tab');
+    // Cards keep the page's side margins, as the search row does.
+    const cardBox = await card('浙A·D1235').boundingBox();
+    const searchBox = await tab().locator('.top-search').boundingBox();
+    expect(Math.round(cardBox?.x ?? -1)).toBe(Math.round(searchBox?.x ?? -2));
+    expect(Math.round((cardBox?.x ?? 0) + (cardBox?.width ?? 0))).toBe(Math.round((searchBox?.x ?? 0) + (searchBox?.width ?? 0)));
     // Bringing a card's button into view (as a click of an automated browser or a focus does)
     // leaves the swiper on its page.
     await card('浙A·F5678')
