@@ -7,7 +7,7 @@
  */
 import { closeTopSheet } from './sheet';
 import { closeTopSubView } from './subview';
-import { closePreview } from './ui';
+import { closeModal, closePreview } from './ui';
 import { currentAddress, navigateBack, onStackChange, topPage, runtime } from './router';
 import { parseQuery, splitUrl, type PageQuery } from './query';
 
@@ -52,6 +52,7 @@ function mirror(): void {
 /** The back key: true when the app handled it. */
 export function handleBackKey(): boolean {
   if (closePreview()) return true;
+  if (closeModal()) return true;
   if (closeTopSheet()) return true;
   if (closeTopSubView()) return true;
   const top = topPage.value;

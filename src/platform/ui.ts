@@ -67,16 +67,27 @@ export interface ModalResult {
   cancel: boolean;
 }
 
+/** The modal dialog on the screen, until it is answered. */
+let openModal: { dismiss(): void } | null = null;
+
 /** A modal dialog; a tap on its mask counts as cancel. */
 export async function showModal(options: ModalOptions): Promise<ModalResult> {
-  const { showConfirmDialog } = await loadDialog();
+  const { showConfirmDialog, closeDialog } = await loadDialog();
   return new Promise((resolve) => {
     let settled = false;
     const settle = (confirm: boolean) => {
       if (settled) return;
       settled = true;
+      if (openModal === handle) openModal = null;
       resolve({ confirm, cancel: !confirm });
     };
+    const handle = {
+      dismiss: () => {
+        settle(false);
+        closeDialog();
+      },
+    };
+    openModal = handle;
     // The kit closes the dialog on a mask tap without settling its promise; the tap is a cancel.
     const kitOptions: Parameters<typeof showConfirmDialog>[0] & { onClickOverlay: () => void } = {
       title: options.title ?? '提示',
@@ -123,6 +134,17 @@ export function previewImage(options: PreviewOptions): void {
     }) as { close(): void } | undefined;
     openPreview = preview ?? null;
   });
+}
+
+/**
+ * Closes an open modal dialog as a cancel, as the back key dismisses the phone's own; true when
+ * one was open. Left open, it would outlive its page and act on the page below.
+ */
+export function closeModal(): boolean {
+  const modal = openModal;
+  if (!modal) return false;
+  modal.dismiss();
+  return true;
 }
 
 /** Closes an open picture preview, as the back key closes the phone's own; true when one was open. */

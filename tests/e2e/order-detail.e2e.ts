@@ -152,6 +152,24 @@ describe('order detail', () => {
     expect(await tab.innerText()).not.toContain('杭州—千岛湖两日游');
   });
 
+  it('the back key dismisses an open question as "取消" and stays on the detail; the next press leaves', async () => {
+    await openDetail(TO_CONFIRM);
+    for (const text of ['删除订单', '确认订单']) {
+      await button(text).click();
+      await expect.poll(() => dialog().count()).toBe(1);
+      await page().goBack();
+      await expect.poll(() => dialog().count()).toBe(0);
+      expect(await topRoute(page())).toBe(`${DETAIL}?orderId=${TO_CONFIRM}&type=order`);
+    }
+    await settle();
+    expect(sent('/order/portal/order/delOrder')).toEqual([]);
+    expect(sent('/order/order/review')).toEqual([]);
+    expect(await buttons()).toEqual(['编辑', '删除订单', '取消订单', '确认订单']);
+    await page().goBack();
+    await expect.poll(() => topRoute(page())).toBe('/pages/order/order');
+    expect(await page().locator('.van-dialog:visible, .van-overlay:visible').count()).toBe(0);
+  });
+
   it('a platform order that ended 47 hours ago calls its guide; refused, the button says there is no number', async () => {
     await openDetail(ENDED_47H);
     expect(sent(`/order/order/getTouristGuidePhone/${ENDED_47H}`)).toHaveLength(1);
