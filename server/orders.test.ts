@@ -349,6 +349,12 @@ describe('order list days and order', () => {
     expect(shown).toEqual(expected(shown));
   });
 
+  it('the charter-demand list needs hook_order', async () => {
+    const body = await get('/order/portal/companyHookOrder/page', { status: '', page: 1, size: 10 }, DEMO_MEMBER_USER_ID);
+    expect(body).toMatchObject({ msg: '没有权限', data: null });
+    expect(body.code).not.toBe(0);
+  });
+
   it('the charter-demand list: newest demand first', async () => {
     const rows = page(await get('/order/portal/companyHookOrder/page', { status: '', page: 1, size: 100 })).records;
     const created = rows.map((r) => String(r.createTime));

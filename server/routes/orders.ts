@@ -133,7 +133,8 @@ export const orderRoutes: RouteFamily = (app, ctx: Standin) => {
   });
 
   app.get('/order/portal/companyHookOrder/page', async (req) => {
-    const { company, q } = listCall(req);
+    const { companyId: company } = requireCode(req, 'hook_order');
+    const q = bag(req.query);
     const raw = optText(q, 'status').trim();
     if (raw !== '' && !/^[0-3]$/.test(raw)) refuse('需求状态不正确', 400);
     const rows = ownHooks(company)

@@ -439,6 +439,20 @@ describe('charter demands', () => {
     await screenshot(page(), 'hook-empty');
   });
 
+  it('opened by its address without hook_order: the cover alone, and no list is asked for', async () => {
+    await openSignedIn(page(), standin().url, '13800000002');
+    await settle();
+    requests = [];
+    await runtime(page(), (vrn) => (vrn.navigateTo as (o: { url: string }) => Promise<void>)({ url: '/user/hook/hook' }));
+    const hook = page().locator(`section.page-host[data-route="${HOOK}"]`);
+    await expect.poll(() => hook.locator('.hook__cover').isVisible(), { timeout: 5000 }).toBe(true);
+    expect(await hook.innerText()).toContain('暂无权限');
+    await runtime(page(), (vrn) => (vrn.startPullDownRefresh as () => void)());
+    await settle();
+    expect(await hook.locator('.order-card').count()).toBe(0);
+    expect(requests.filter((r) => r.includes('/order/portal/companyHookOrder/page'))).toEqual([]);
+  });
+
   it('offers a retry when a tab fails to load its first page', async () => {
     await standin().control('/__test/fail', { path: '/order/portal/companyHookOrder/page', kind: 'transport' });
     await runtime(page(), (vrn) => (vrn.navigateTo as (o: { url: string }) => Promise<void>)({ url: '/user/hook/hook' }));

@@ -2,7 +2,7 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPageContext, fire, type PageContext } from '@/platform/page-context';
 import { mountInContext } from '@/common/testing/mount-page';
-import { resetAppStore } from '@/store';
+import { resetAppStore, useAppStore } from '@/store';
 import Hook from './hook.vue';
 
 const api = vi.hoisted(() => ({ getCompanyHookList: vi.fn() }));
@@ -42,6 +42,7 @@ beforeEach(() => {
   vi.clearAllMocks();
   window.localStorage.clear();
   resetAppStore();
+  useAppStore().commit('user/setAuth', ['hook_order']);
   api.getCompanyHookList.mockResolvedValue(reply(demands(3)));
 });
 afterEach(() => {
@@ -102,5 +103,15 @@ describe('charter demands', () => {
     await flushPromises();
     expect(api.getCompanyHookList.mock.calls[1][0]).toEqual({ status: '', page: 2, size: 10 });
     expect(w.findAll('.hook-list')[0].findAll('.card')).toHaveLength(12);
+  });
+
+  it('without hook_order: the cover, nothing asked, also on a pull-down', async () => {
+    useAppStore().commit('user/setAuth', ['travel_order_view']);
+    const w = await mountPage();
+    fire(ctx, 'pullDownRefresh');
+    await flushPromises();
+    expect(api.getCompanyHookList).not.toHaveBeenCalled();
+    expect(w.text()).toContain('暂无权限');
+    expect(w.find('.l-tab-bar').exists()).toBe(false);
   });
 });
