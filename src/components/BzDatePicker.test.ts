@@ -1,6 +1,7 @@
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { nextTick } from 'vue';
+import { defineComponent, h, nextTick, ref } from 'vue';
+import { createPageContext, providePageContext } from '@/platform/page-context';
 import BzDatePicker from './BzDatePicker.vue';
 
 // "Today" is Wednesday 2024-05-08 (D); D - 30 is Monday 2024-04-08.
@@ -195,5 +196,40 @@ describe('BzDatePicker closing', () => {
     await w.setProps({ cancelText: '长期', cancelColor: '#FF4D4F' });
     expect(w.get('.bz-date-picker__cancel').text()).toBe('长期');
     expect(style('.bz-date-picker__cancel')).toBe('#FF4D4F');
+  });
+});
+
+describe('BzDatePicker and the back key', () => {
+  it('closes an open picker as a tap outside does, then leaves the press to the page; lets go when it goes', async () => {
+    const ctx = createPageContext('/order/add-new/add-new', {});
+    const shown = ref(true);
+    const heard: string[] = [];
+    const Host = defineComponent({
+      setup() {
+        providePageContext(ctx);
+        return () =>
+          h(BzDatePicker, {
+            value: shown.value,
+            days: 92,
+            minuteStep: 10,
+            onClose: () => heard.push('close'),
+            onConfirm: () => heard.push('confirm'),
+            onCancel: () => heard.push('cancel'),
+            onInput: (v: boolean) => {
+              heard.push(`input ${v}`);
+              shown.value = v;
+            },
+          });
+      },
+    });
+    const w = mount(Host);
+    await settle();
+    const press = () => ctx.hooks.backPress.some((fn) => fn({ from: 'backbutton' }) === true);
+    expect(press()).toBe(true);
+    await settle();
+    expect(heard).toEqual(['close', 'input false']);
+    expect(press()).toBe(false);
+    w.unmount();
+    expect(ctx.hooks.backPress).toHaveLength(0);
   });
 });

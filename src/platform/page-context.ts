@@ -1,4 +1,4 @@
-import { computed, inject, provide, reactive, type ComputedRef, type InjectionKey } from 'vue';
+import { computed, inject, onBeforeUnmount, provide, reactive, type ComputedRef, type InjectionKey } from 'vue';
 import type { PageQuery } from './query';
 
 export interface PageHooks {
@@ -76,6 +76,25 @@ export const onPullDownRefresh = (fn: () => void) => register('pullDownRefresh',
 export const onReachBottom = (fn: () => void) => register('reachBottom', fn);
 export const onPageScroll = (fn: (e: { scrollTop: number }) => void) => register('pageScroll', fn);
 export const onBackPress = (fn: (e: { from: 'backbutton' | 'navigateBack' }) => boolean | void) => register('backPress', fn);
+
+/**
+ * The back key closes an open popup of a control first, as the phone closes its own pickers and
+ * dialogs; the next press is the page's again. Lets go when the control goes.
+ */
+export function useBackClose(isOpen: () => boolean, close: () => void): void {
+  const ctx = usePageContext();
+  if (!ctx) return;
+  const hook = () => {
+    if (!isOpen()) return false;
+    close();
+    return true;
+  };
+  ctx.hooks.backPress.push(hook);
+  onBeforeUnmount(() => {
+    const at = ctx.hooks.backPress.indexOf(hook);
+    if (at >= 0) ctx.hooks.backPress.splice(at, 1);
+  });
+}
 
 /** The element the current page scrolls in; null until it is mounted, or outside a page. */
 export function usePageScrollElement(): ComputedRef<HTMLElement | null> {

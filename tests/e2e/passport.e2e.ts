@@ -270,6 +270,29 @@ describe('registration, passwords and the phone change', () => {
 });
 
 describe('company certification', () => {
+  it('the back key closes an open picker and keeps the page and the session; the next press leaves', async () => {
+    await signIn(FAILED_CERT_PHONE);
+    await poll(() => topRoute(page())).toBe('/passport/cert/cert');
+    await poll(() => row('idCardValidDateEnd').innerText()).toMatch('长期');
+    await toastsGone();
+    const popup = page().locator('.van-popup:visible', { has: page().locator('.van-picker') });
+    for (const open of [
+      () => row('transportPermitValidDateEnd').click(),
+      () => row('scopeName').locator('.l-city-picker__text').click(),
+    ]) {
+      await open();
+      await popup.locator('.van-picker').waitFor();
+      await page().goBack();
+      await popup.waitFor({ state: 'hidden' });
+      expect(await topRoute(page())).toBe('/passport/cert/cert');
+    }
+    expect(await storedToken()).not.toBe('');
+    expect(await row('transportPermitValidDateEnd').innerText()).toMatch('2028-12-31');
+    await page().goBack();
+    await toastText('退出登录成功').waitFor();
+    await poll(() => topRoute(page())).toBe('/passport/login/login');
+  });
+
   it('shows a failed certification with its reason, and a resubmission goes under review', async () => {
     await signIn(FAILED_CERT_PHONE);
     await poll(() => topRoute(page())).toBe('/passport/cert/cert');
