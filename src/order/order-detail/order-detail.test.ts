@@ -19,7 +19,7 @@ const { default: OrderDetail } = await import('./order-detail.vue');
 const ROUTE = '/order/order-detail/order-detail';
 const DETAIL = 'GET /order/order/forAll/5006';
 const FEES = 'GET /user/dailyExpenditureBalance/page';
-const ALL = ['charter_order_edit', 'charter_order_delete', 'charter_order_cancel', 'charter_order_guide', 'charter_order_confirm', 'start_stroke'];
+const ALL = ['charter_order_details', 'hook_order', 'charter_order_edit', 'charter_order_delete', 'charter_order_cancel', 'charter_order_guide', 'charter_order_confirm', 'start_stroke'];
 
 const order = (patch: Record<string, unknown> = {}) => ({ id: 5006, ioType: 1, status: 4, payWay: 3, orderNo: 'VRN5006', phone: '13911110001', ...patch });
 const toasts = () => ui.showToast.mock.calls.map(([o]) => o.title);
@@ -48,6 +48,20 @@ afterEach(() => {
 const buttons = (wrapper: ReturnType<typeof open>['wrapper']) => wrapper.findAll('.order-detail__button').map((b) => b.text());
 
 describe('order detail page', () => {
+  it.each([
+    ['an order without charter_order_details', { orderId: '5006', type: 'order' }, 'charter_order_details'],
+    ['a charter demand without hook_order', { orderId: '6001', type: 'hook' }, 'hook_order'],
+  ])('opened by its address, %s: the cover alone, nothing asked', async (_case, query, code) => {
+    useAppStore().commit('user/setAuth', ALL.filter((c) => c !== code));
+    const api = fakeApi({});
+    const { wrapper } = open(query);
+    await flushPromises();
+    expect(api.sent).toEqual([]);
+    expect(wrapper.text()).toContain('暂无权限');
+    expect(wrapper.find('.order-detail__bar').exists()).toBe(false);
+    expect(wrapper.find('.detail-skeleton').exists()).toBe(false);
+  });
+
   it('applies only the latest answer: a slow answer to an earlier show is dropped', async () => {
     let release: (body: unknown) => void = () => undefined;
     let n = 0;
