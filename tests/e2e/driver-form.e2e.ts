@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { Locator, Request } from 'playwright-core';
-import { openSignedIn, runtime, screenshot, topRoute, useScenario } from './harness';
+import type { Locator } from 'playwright-core';
+import { openSignedIn, requestLog, runtime, screenshot, topRoute, useScenario } from './harness';
 
 const { standin, page } = useScenario();
 
@@ -20,13 +20,8 @@ const DOT = Buffer.from(
   'base64',
 );
 
-let requests: Array<{ line: string; body: string | null }> = [];
-function record(r: Request): void {
-  const url = new URL(r.url());
-  if (url.pathname.startsWith('/api/'))
-    requests.push({ line: `${r.method()} ${decodeURIComponent(url.pathname.slice(4) + url.search)}`, body: r.postData() });
-}
-const sent = (prefix: string) => requests.filter((r) => r.line.startsWith(prefix));
+const log = requestLog();
+const sent = log.sent;
 const sentBody = (prefix: string) => JSON.parse(sent(prefix)[0]?.body ?? '{}') as Record<string, unknown>;
 
 async function toastsGone(): Promise<void> {
@@ -35,8 +30,8 @@ async function toastsGone(): Promise<void> {
 
 async function signIn(phone?: string): Promise<void> {
   await openSignedIn(page(), standin().url, phone);
-  page().on('request', record);
-  requests = [];
+  page().on('request', log.record);
+  log.clear();
 }
 
 async function openTab(): Promise<void> {
@@ -190,7 +185,7 @@ describe('driver form', () => {
     await pickDay(row('驾驶证有效截止日期'), yesterday);
     await poll(() => row('驾驶证有效截止日期').innerText()).toContain(dayText(yesterday));
     await toastsGone();
-    requests = [];
+    log.clear();
     await form().getByRole('button', { name: '提交审核' }).click();
     await toastText('驾驶证已到期，不符合上路标准').waitFor();
     expect(sent('POST /vehicle/driver/update')).toHaveLength(0);
@@ -208,7 +203,7 @@ describe('driver form', () => {
     await toastText('测试故障').waitFor();
     await toastsGone();
     expect(await topRoute(page())).toBe(`${FORM}?id=3005&type=2`);
-    requests = [];
+    log.clear();
     await form().getByRole('button', { name: '提交审核' }).click();
     await toastText('提交审核成功').waitFor();
     expect(sent('POST /vehicle/driver/update/3005')).toHaveLength(1);
@@ -285,7 +280,7 @@ describe('driver form', () => {
 
     await form().getByPlaceholder('请输入司机手机号').fill('13600000009');
     await toastsGone();
-    requests = [];
+    log.clear();
     await form().getByRole('button', { name: '添加司机' }).click();
     await toastText('添加成功').waitFor();
     expect(sentBody('POST /user/user/v2/addDriverUser')).toMatchObject({
@@ -313,7 +308,7 @@ describe('driver form', () => {
         store.auth.filter((c) => c !== 'driver_edit'),
       );
     });
-    requests = [];
+    log.clear();
     await openForm('id=3004', false);
     await form().getByText('暂无权限').waitFor();
     await page().waitForTimeout(300);

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Request } from 'playwright-core';
-import { openSignedIn, runtime, screenshot, topRoute, useScenario } from './harness';
+import { openSignedIn, requestLog, runtime, screenshot, topRoute, useScenario } from './harness';
 
 const { standin, page } = useScenario();
 
@@ -9,18 +8,13 @@ const host = (route: string) => page().locator(`section.page-host[data-route="${
 const toastText = (text: string) => page().locator('.app-toast', { hasText: text });
 const poll = <T>(fn: () => T | Promise<T>, timeout = 5000) => expect.poll(fn, { timeout });
 
-let requests: Array<{ line: string; body: string | null }> = [];
-function record(r: Request): void {
-  const url = new URL(r.url());
-  if (url.pathname.startsWith('/api/'))
-    requests.push({ line: `${r.method()} ${decodeURIComponent(url.pathname.slice(4) + url.search)}`, body: r.postData() });
-}
-const sent = (prefix: string) => requests.filter((r) => r.line.startsWith(prefix));
+const log = requestLog();
+const sent = log.sent;
 
 async function start(phone?: string): Promise<void> {
   await openSignedIn(page(), standin().url, phone);
-  page().on('request', record);
-  requests = [];
+  page().on('request', log.record);
+  log.clear();
 }
 
 async function open(url: string): Promise<void> {
@@ -155,7 +149,7 @@ describe('members', () => {
     await screenshot(page(), 'finance-role-chooser');
     await chooser.getByText('确定').click();
     await poll(() => form.locator('.save-member__roles').innerText()).toBe('调度员,车队长');
-    requests = [];
+    log.clear();
     await page().waitForTimeout(1600);
     await form.getByRole('button', { name: '确认添加' }).click();
     await toastText('新增成功').waitFor();
@@ -171,7 +165,7 @@ describe('members', () => {
     await page().locator('.van-action-sheet__item', { hasText: '修改信息' }).click();
     await poll(() => form.locator('.l-form-cell').count()).toBe(2);
     await page().waitForTimeout(400);
-    requests = [];
+    log.clear();
     await form.getByRole('button', { name: '确认修改' }).click();
     await toastText('修改成功').waitFor();
     expect(new URLSearchParams(sent('POST /user/subAccount/update')[0]?.body ?? '').get('phone')).toBe('13800000002');
@@ -182,7 +176,7 @@ describe('members', () => {
     await list.locator('.members__row').nth(2).click();
     await page().locator('.van-action-sheet__item', { hasText: '删除' }).click();
     await page().getByText('是否确认删除该成员？').waitFor();
-    requests = [];
+    log.clear();
     await page().getByRole('button', { name: '确定', exact: true }).click();
     await toastText('删除成功').waitFor();
     await poll(() => list.locator('.members__row').count()).toBe(before - 1);
@@ -232,7 +226,7 @@ describe('customers', () => {
     await screenshot(page(), 'finance-customer-suggestions');
     await form.locator('.save-customer__suggestion', { hasText: '浙江大学' }).click();
     expect(await form.getByPlaceholder('请输入所在单位').inputValue()).toBe('浙江大学');
-    requests = [];
+    log.clear();
     await form.getByRole('button', { name: '确认添加' }).click();
     await toastText('添加成功').waitFor();
     const body = JSON.parse(sent('POST /user/autoCompany/customer/add')[0]?.body ?? '{}') as Record<string, unknown>;
@@ -258,7 +252,7 @@ describe('bank cards', () => {
     await page().locator('.van-action-sheet__item', { hasText: '修改信息' }).click();
     const form = host('/user/save-bank/save-bank');
     await form.getByPlaceholder('请输入备注').fill('常用');
-    requests = [];
+    log.clear();
     await form.getByRole('button', { name: '编辑银行卡' }).click();
     await poll(() => topRoute(page())).toBe('/user/bank-card/bank-card');
     const put = sent('PUT /user/userBank/')[0];
@@ -315,7 +309,7 @@ describe('credit receivables', () => {
     await screenshot(page(), 'finance-collection');
     await form.getByText('全部').click();
     expect(await form.getByPlaceholder('请输入收款金额').inputValue()).toBe('700');
-    requests = [];
+    log.clear();
     await page().waitForTimeout(1600);
     await form.getByRole('button', { name: '确定' }).click();
     await toastText('添加成功').waitFor();
@@ -344,7 +338,7 @@ describe('credit receivables', () => {
     expect(await bill.locator('.payment-details__card').count()).toBe(10);
     await screenshot(page(), 'finance-credit-bill');
     // A tap on a receipt previews it and leaves the collection closed.
-    requests = [];
+    log.clear();
     await bill.locator('.payment-details__card').first().locator('.l-data-cell', { hasText: '票据/截图' }).locator('img').click();
     await page().locator('.van-image-preview').waitFor();
     await page().waitForTimeout(500);
@@ -369,7 +363,7 @@ describe('credit receivables', () => {
     await panel.locator('.order-card').first().waitFor();
     expect(await panel.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(255, 255, 255)');
     await screenshot(page(), 'finance-credit-orders');
-    requests = [];
+    log.clear();
     await bottom('/user/account-detail/account-detail');
     await page().waitForTimeout(500);
     expect(sent('GET /order/portal/creditManagement/pageCollectionDetails')).toHaveLength(0);

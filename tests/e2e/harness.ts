@@ -5,7 +5,14 @@
 import { existsSync, mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  type Page,
+  type Request,
+} from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest';
 import { buildServer } from '../../server/app';
 import { findChromium } from './chromium';
@@ -156,6 +163,33 @@ export function useScenario(options: ScenarioOptions = {}): Scenario {
 export async function screenshot(page: Page, name: string): Promise<void> {
   mkdirSync(SCREEN_DIR, { recursive: true });
   await page.screenshot({ path: join(SCREEN_DIR, `${name}.png`) });
+}
+
+/** An API call of the page: "METHOD /path?query" with the query decoded, and its body. */
+export interface LoggedRequest {
+  line: string;
+  body: string | null;
+}
+
+/**
+ * The API calls of a page since the last `clear()`. `record` is the page's request listener:
+ * `page.on('request', log.record)`.
+ */
+export function requestLog() {
+  let entries: LoggedRequest[] = [];
+  return {
+    record(r: Request): void {
+      const url = new URL(r.url());
+      if (url.pathname.startsWith('/api/'))
+        entries.push({ line: `${r.method()} ${decodeURIComponent(url.pathname.slice(4) + url.search)}`, body: r.postData() });
+    },
+    clear(): void {
+      entries = [];
+    },
+    /** The calls whose line starts with `prefix`, as "POST /vehicle/add". */
+    sent: (prefix: string): LoggedRequest[] => entries.filter((e) => e.line.startsWith(prefix)),
+    all: (): readonly LoggedRequest[] => entries,
+  };
 }
 
 /** The hash route of the top page. */

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Request } from 'playwright-core';
-import { openSignedIn, runtime, screenshot, topRoute, useScenario } from './harness';
+import { openSignedIn, requestLog, runtime, screenshot, topRoute, useScenario } from './harness';
 
 const { standin, page } = useScenario();
 
@@ -13,13 +12,8 @@ async function toastsGone(): Promise<void> {
   await poll(() => page().locator('.app-toast:visible').count()).toBe(0);
 }
 
-let requests: Array<{ line: string; body: string | null }> = [];
-function record(r: Request): void {
-  const url = new URL(r.url());
-  if (url.pathname.startsWith('/api/'))
-    requests.push({ line: `${r.method()} ${decodeURIComponent(url.pathname.slice(4) + url.search)}`, body: r.postData() });
-}
-const sent = (prefix: string) => requests.filter((r) => r.line.startsWith(prefix));
+const log = requestLog();
+const sent = log.sent;
 const json = (r: { body: string | null }) => JSON.parse(r.body ?? '{}') as Record<string, unknown>;
 
 const DOT = Buffer.from(
@@ -30,8 +24,8 @@ const TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:00$/;
 
 async function openList(): Promise<void> {
   await openSignedIn(page(), standin().url);
-  page().on('request', record);
-  requests = [];
+  page().on('request', log.record);
+  log.clear();
   await runtime(page(), new Function('vrn', `return vrn.navigateTo({ url: '${LIST}?id=2001' })`) as never);
   await host(LIST).locator('.plan-card').first().waitFor();
 }
@@ -97,7 +91,7 @@ describe('maintenance plans', () => {
     ).toBe(1);
     await screenshot(page(), 'maintenance-form-filled');
     await toastsGone();
-    requests = [];
+    log.clear();
     await form.getByRole('button', { name: '确认' }).click();
     await toastText('添加成功').waitFor();
     const body = json(sent('POST /vehicle/portal/vehicle/repair/plan')[0]);
@@ -111,7 +105,7 @@ describe('maintenance plans', () => {
     expect(await added.innerText()).toMatch(/维修中[\s\S]*编辑[\s\S]*取消维修[\s\S]*结束维修/);
 
     // The mask closes the dialog like 取消; 确定 ends the plan.
-    requests = [];
+    log.clear();
     await added.getByRole('button', { name: '结束维修' }).click();
     const dialog = page().locator('.van-dialog', { hasText: '是否确定结束该维修计划？' });
     await dialog.waitFor();
@@ -184,7 +178,7 @@ describe('maintenance plans', () => {
     await poll(() => form.getByPlaceholder('请输入维修内容').inputValue()).toBe('发动机保养');
     expect(await form.innerText()).toMatch(/\d{4}-\d{2}-\d{2} 08:00/);
     await screenshot(page(), 'maintenance-form-edit');
-    requests = [];
+    log.clear();
     await form.getByRole('button', { name: '确认' }).click();
     await toastText('修改成功').waitFor();
     const body = json(sent('PUT /vehicle/portal/vehicle/repair/plan')[0]);

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Request } from 'playwright-core';
-import { openSignedIn, runtime, screenshot, topRoute, useScenario } from './harness';
+import { openSignedIn, requestLog, runtime, screenshot, topRoute, useScenario } from './harness';
 
 const { standin, page } = useScenario();
 
@@ -13,13 +12,8 @@ async function toastsGone(): Promise<void> {
   await poll(() => page().locator('.app-toast:visible').count()).toBe(0);
 }
 
-let requests: Array<{ line: string; body: string | null }> = [];
-function record(r: Request): void {
-  const url = new URL(r.url());
-  if (url.pathname.startsWith('/api/'))
-    requests.push({ line: `${r.method()} ${decodeURIComponent(url.pathname.slice(4) + url.search)}`, body: r.postData() });
-}
-const sent = (prefix: string) => requests.filter((r) => r.line.startsWith(prefix));
+const log = requestLog();
+const sent = log.sent;
 
 /** The base-price row the vehicles tab hands over for the first seeded type. */
 const BASE_ROW = {
@@ -35,8 +29,8 @@ const BASE_ROW = {
 
 async function openList(): Promise<void> {
   await openSignedIn(page(), standin().url);
-  page().on('request', record);
-  requests = [];
+  page().on('request', log.record);
+  log.clear();
   await runtime(
     page(),
     new Function(
@@ -115,7 +109,7 @@ describe('special prices', () => {
 
     await form.getByPlaceholder('请输入价格').fill('880');
     await toastsGone();
-    requests = [];
+    log.clear();
     await form.getByRole('button', { name: '确定' }).click();
     await toastText('添加成功').waitFor();
     const body = formBody(sent('POST /product/price/add')[0]);
@@ -154,7 +148,7 @@ describe('special prices', () => {
     await screenshot(page(), 'prices-form-edit');
     await form.getByPlaceholder('请输入价格').fill('955');
     await toastsGone();
-    requests = [];
+    log.clear();
     await form.getByRole('button', { name: '确定' }).click();
     await toastText('修改成功').waitFor();
     expect(formBody(sent('POST /product/price/update')[0])).toEqual({
@@ -169,7 +163,7 @@ describe('special prices', () => {
     expect(await host(LIST).locator('.title-bar__title').innerText()).toBe('市内包车');
 
     // 取消 and the mask send nothing; 确定 deletes and reloads.
-    requests = [];
+    log.clear();
     await host(LIST).locator('.price-card').first().getByRole('button', { name: '删除' }).click();
     const dialog = page().locator('.van-dialog', { hasText: '是否确定删除该产品的特殊定价？' });
     await dialog.waitFor();

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Request } from 'playwright-core';
-import { openSignedIn, runtime, screenshot, topRoute, useScenario } from './harness';
+import { openSignedIn, requestLog, runtime, screenshot, topRoute, useScenario } from './harness';
 
 const { standin, page } = useScenario();
 
@@ -12,13 +11,8 @@ async function toastsGone(): Promise<void> {
   await poll(() => page().locator('.app-toast:visible').count()).toBe(0);
 }
 
-let requests: Array<{ line: string; body: string | null }> = [];
-function record(r: Request): void {
-  const url = new URL(r.url());
-  if (url.pathname.startsWith('/api/'))
-    requests.push({ line: `${r.method()} ${decodeURIComponent(url.pathname.slice(4) + url.search)}`, body: r.postData() });
-}
-const sent = (prefix: string) => requests.filter((r) => r.line.startsWith(prefix));
+const log = requestLog();
+const sent = log.sent;
 const cell = (label: string) => host().locator('.l-form-cell', { hasText: label });
 
 async function confirmDay(label: string): Promise<void> {
@@ -33,8 +27,8 @@ async function confirmDay(label: string): Promise<void> {
 describe('base prices of a product', () => {
   it('gathers both pages, sends the prices in type order, and starts over for another product', async () => {
     await openSignedIn(page(), standin().url);
-    page().on('request', record);
-    requests = [];
+    page().on('request', log.record);
+    log.clear();
     await runtime(page(), new Function('vrn', `return vrn.navigateTo({ url: '${PAGE}?id=501' })`) as never);
     await cell('宇通7+1座').waitFor();
     const pages = sent('GET /product/price/byProduct?').map((r) => Object.fromEntries(new URLSearchParams(r.line.split('?')[1])));
@@ -61,7 +55,7 @@ describe('base prices of a product', () => {
     await confirmDay('结束时间');
     await input('宇通7+1座').fill('650');
     await toastsGone();
-    requests = [];
+    log.clear();
     await host().getByRole('button', { name: '确定' }).click();
     await toastText('设置成功').waitFor();
     const body = JSON.parse(sent('POST /product/price/batchSetForProduct')[0].body ?? '{}') as {
@@ -80,12 +74,12 @@ describe('base prices of a product', () => {
 
   it('another product asks from page 1 with its id, drops typed prices and keeps the period', async () => {
     await openSignedIn(page(), standin().url);
-    page().on('request', record);
+    page().on('request', log.record);
     await runtime(page(), new Function('vrn', `return vrn.navigateTo({ url: '${PAGE}?id=501' })`) as never);
     await cell('宇通7+1座').waitFor();
     await confirmDay('开始时间');
     await cell('宇通7+1座').locator('input').fill('123');
-    requests = [];
+    log.clear();
     await cell('产品').click();
     const picker = page().locator('.van-popup:visible .van-picker');
     await picker.waitFor();
@@ -102,7 +96,7 @@ describe('base prices of a product', () => {
 
   it('"确定" waits while the entries of another product are being built, then sends them', async () => {
     await openSignedIn(page(), standin().url);
-    page().on('request', record);
+    page().on('request', log.record);
     await runtime(page(), new Function('vrn', `return vrn.navigateTo({ url: '${PAGE}?id=501' })`) as never);
     await cell('宇通7+1座').waitFor();
     await confirmDay('开始时间');
@@ -116,7 +110,7 @@ describe('base prices of a product', () => {
     await page().waitForTimeout(400);
     await picker.getByRole('button', { name: '确认' }).click();
     await picker.waitFor({ state: 'hidden' });
-    requests = [];
+    log.clear();
     const confirm = host().getByRole('button', { name: '确定' });
     expect(await confirm.isDisabled()).toBe(true);
     await cell('宇通7+1座').waitFor();

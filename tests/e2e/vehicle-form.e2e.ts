@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Request } from 'playwright-core';
-import { openSignedIn, runtime, screenshot, topRoute, useScenario } from './harness';
+import { openSignedIn, requestLog, runtime, screenshot, topRoute, useScenario } from './harness';
 
 const { standin, page } = useScenario();
 
@@ -15,19 +14,14 @@ async function toastsGone(): Promise<void> {
   await poll(() => page().locator('.app-toast:visible').count(), 4000).toBe(0);
 }
 
-let requests: Array<{ line: string; body: string | null }> = [];
-function record(r: Request): void {
-  const url = new URL(r.url());
-  if (url.pathname.startsWith('/api/'))
-    requests.push({ line: `${r.method()} ${decodeURIComponent(url.pathname.slice(4) + url.search)}`, body: r.postData() });
-}
-const sent = (prefix: string) => requests.filter((r) => r.line.startsWith(prefix));
+const log = requestLog();
+const sent = log.sent;
 const json = (r: { body: string | null }) => JSON.parse(r.body ?? '{}') as Record<string, unknown>;
 
 async function signIn(phone?: string): Promise<void> {
   await openSignedIn(page(), standin().url, phone);
-  page().on('request', record);
-  requests = [];
+  page().on('request', log.record);
+  log.clear();
 }
 
 async function open(route: string, query = ''): Promise<void> {
@@ -70,7 +64,7 @@ describe('vehicle form', () => {
     await toastText('请输入车牌号').waitFor();
     await toastsGone();
     await form().getByPlaceholder('请输入车牌号').fill('浙A·N2026');
-    requests = [];
+    log.clear();
     await button.click();
     await toastText('添加成功').waitFor();
     const body = json(sent('POST /vehicle/auto/add')[0]);
@@ -110,7 +104,7 @@ describe('vehicle form', () => {
     const plate = await form().getByPlaceholder('请输入车牌号').inputValue();
     expect(plate).not.toBe('浙A·TYPED');
     await toastsGone();
-    requests = [];
+    log.clear();
     await form().getByRole('button', { name: '添加车辆' }).click();
     await toastText('添加成功').waitFor();
     const body = json(sent('POST /vehicle/auto/add')[0]);
@@ -132,7 +126,7 @@ describe('vehicle form', () => {
     await host('/driver/list/index').getByText('无人').first().click();
     await poll(() => topRoute(page())).toBe(FORM);
     await poll(() => cell('关联司机').innerText()).toContain('无人');
-    requests = [];
+    log.clear();
     await form().getByRole('button', { name: '添加车辆' }).click();
     await toastText('车牌号已存在').waitFor();
     expect(json(sent('POST /vehicle/auto/add')[0]).driverId).toBe(-1);
@@ -164,7 +158,7 @@ describe('vehicle form', () => {
     await page().waitForTimeout(400);
     await screenshot(page(), 'vehicle-form-date-picker');
     await picker.locator('.van-picker__confirm').click();
-    requests = [];
+    log.clear();
     await form().getByRole('button', { name: '确定' }).click();
     await toastText('修改成功').waitFor();
     const body = json(sent('POST /vehicle/auto/update/2001')[0]);
@@ -205,7 +199,7 @@ describe('vehicle form', () => {
     await screenshot(page(), 'vehicle-form-fuel-picker');
     await page().locator('.van-picker:visible .van-picker__confirm').click();
     await poll(() => cell('燃油类型').innerText()).toContain('柴油');
-    requests = [];
+    log.clear();
     await form().getByRole('button', { name: '确定' }).click();
     await toastText('修改成功').waitFor();
     expect(json(sent('POST /vehicle/auto/update/2006')[0])).toMatchObject({
@@ -256,10 +250,10 @@ describe('vehicle form', () => {
 
     // The carrier insurance ends today: it has already run out.
     await page().clock.setFixedTime(new Date(2031, 4, 10, 9, 0));
-    requests = [];
+    log.clear();
     await form().getByRole('button', { name: '提交审核' }).click();
     await toastText('承运人险已到期，不符合上路标准').waitFor();
-    expect(requests).toHaveLength(0);
+    expect(log.all()).toHaveLength(0);
   });
 
   it('submits a complete rejected vehicle for review with the month under the server name', async () => {
@@ -268,14 +262,14 @@ describe('vehicle form', () => {
     await poll(() => form().getByPlaceholder('请输入车牌号').inputValue()).toBe('浙A·S6060');
     // A refused update sends no submission and keeps what was typed.
     await form().getByPlaceholder('请输入车牌号').fill('浙A·D1235');
-    requests = [];
+    log.clear();
     await form().getByRole('button', { name: '提交审核' }).click();
     await toastText('车牌号已存在').waitFor();
     expect(sent('POST /vehicle/auto/review/submit')).toHaveLength(0);
     expect(await form().getByPlaceholder('请输入车牌号').inputValue()).toBe('浙A·D1235');
     await toastsGone();
     await form().getByPlaceholder('请输入车牌号').fill('浙A·S6060');
-    requests = [];
+    log.clear();
     await form().getByRole('button', { name: '提交审核' }).click();
     await toastText('提交审核成功').waitFor();
     expect(sent('POST /vehicle/auto/update/2007')).toHaveLength(1);
