@@ -14,7 +14,10 @@ export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
 export interface TestServer {
   app(): FastifyInstance;
   ctx(): Standin;
-  /** Calls `url` under the API origin as `userId`; `json` sends the payload as JSON, else as a form. */
+  /**
+   * Calls `url` under the API origin as `userId`; `json` sends the payload as JSON, else as a form.
+   * A GET has no body: its payload goes into the query, as the app's client sends it.
+   */
   call(userId: number, method: Method, url: string, payload?: Record<string, unknown>, json?: boolean): Promise<ReplyBody>;
 }
 
@@ -37,13 +40,12 @@ export function useTestServer(settings: Record<string, unknown> = {}): TestServe
     async call(userId, method, url, payload, json = false) {
       const { app: server, ctx: standin } = need();
       const { token } = issueToken(standin, userId);
-      const res = await server.inject({
-        method,
-        url: `/api${url}`,
-        headers: { authorization: `Bearer ${token}`, 'content-type': json ? 'application/json' : 'application/x-www-form-urlencoded' },
-        payload:
-          payload === undefined ? undefined : json ? JSON.stringify(payload) : new URLSearchParams(payload as Record<string, string>).toString(),
-      });
+      const form = payload === undefined ? undefined : new URLSearchParams(payload as Record<string, string>).toString();
+      const headers = { authorization: `Bearer ${token}`, 'content-type': json ? 'application/json' : 'application/x-www-form-urlencoded' };
+      const res =
+        method === 'GET'
+          ? await server.inject({ method, url: `/api${url}${form ? `?${form}` : ''}`, headers })
+          : await server.inject({ method, url: `/api${url}`, headers, payload: json && payload !== undefined ? JSON.stringify(payload) : form });
       return res.json() as ReplyBody;
     },
   };

@@ -1,34 +1,13 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../app';
-import type { Standin } from '../context';
-import { issueToken } from '../lib/auth';
+import { describe, expect, it } from 'vitest';
 import { PRICED_PRODUCT_ID, PRICED_TYPE_ID, UNPRICED_TYPE_ID } from '../seed/prices';
+import { useTestServer, type Method, type ReplyBody } from '../testing';
 
-let app: FastifyInstance;
-let ctx: Standin;
-
-beforeAll(async () => {
-  ({ app, ctx } = await buildServer({ settings: { mode: 'test' } }));
-});
-afterAll(() => app.close());
-beforeEach(() => app.inject({ method: 'POST', url: '/__test/reset' }));
-
-type Body = { code: number; msg: string; data: unknown };
+const server = useTestServer();
 const MAIN = 1001;
 
-async function call(method: 'GET' | 'POST', url: string, payload?: Record<string, unknown>, userId = MAIN): Promise<Body> {
-  const { token } = issueToken(ctx, userId);
-  const form = payload === undefined ? undefined : new URLSearchParams(payload as Record<string, string>).toString();
-  const res = await app.inject({
-    method,
-    url: `/api${url}${method === 'GET' && form ? `?${form}` : ''}`,
-    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/x-www-form-urlencoded' },
-    payload: method === 'POST' ? form : undefined,
-  });
-  return res.json() as Body;
-}
+const call = (method: Method, url: string, payload?: Record<string, unknown>, userId = MAIN): Promise<ReplyBody> =>
+  server.call(userId, method, url, payload);
 
 const special = (patch: Record<string, unknown> = {}) => ({
   userId: MAIN,
@@ -42,7 +21,7 @@ const special = (patch: Record<string, unknown> = {}) => ({
   ...patch,
 });
 
-const specials = () => ctx.state.prices.prices.filter((p) => p.defaultPrice === 0 && p.autoCompanyId === MAIN);
+const specials = () => server.ctx().state.prices.prices.filter((p) => p.defaultPrice === 0 && p.autoCompanyId === MAIN);
 
 describe('special prices', () => {
   it('lists a product type in pages of 20, the last one short', async () => {
@@ -102,7 +81,7 @@ describe('special prices', () => {
   });
 
   it('updates and deletes only the company own prices', async () => {
-    const foreign = ctx.state.prices.prices.find((p) => p.autoCompanyId !== MAIN);
+    const foreign = server.ctx().state.prices.prices.find((p) => p.autoCompanyId !== MAIN);
     expect(
       (
         await call('POST', '/product/price/update', {
@@ -146,7 +125,9 @@ describe('special prices', () => {
 
 describe('base prices', () => {
   const base = (typeId: number) =>
-    ctx.state.prices.prices.find((p) => p.defaultPrice === 1 && p.productId === PRICED_PRODUCT_ID && p.vehicleTypeId === typeId);
+    server
+      .ctx()
+      .state.prices.prices.find((p) => p.defaultPrice === 1 && p.productId === PRICED_PRODUCT_ID && p.vehicleTypeId === typeId);
   const row = (patch: Record<string, unknown>) => ({
     vehicleTypeId: PRICED_TYPE_ID,
     productId: PRICED_PRODUCT_ID,
@@ -154,16 +135,8 @@ describe('base prices', () => {
     endDate: '2030-12-31',
     ...patch,
   });
-  async function batch(prices: unknown[], userId: unknown = MAIN): Promise<Body> {
-    const { token } = issueToken(ctx, MAIN);
-    const res = await app.inject({
-      method: 'POST',
-      url: '/api/product/price/batchSetForProduct',
-      headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
-      payload: JSON.stringify({ userId, prices, defaultPrice: 1 }),
-    });
-    return res.json() as Body;
-  }
+  const batch = (prices: unknown[], userId: unknown = MAIN): Promise<ReplyBody> =>
+    server.call(MAIN, 'POST', '/product/price/batchSetForProduct', { userId, prices, defaultPrice: 1 }, true);
 
   it('keeps a type price when its row has none, clears it on an empty one, and sets a typed one', async () => {
     const res = await batch([

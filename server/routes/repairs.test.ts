@@ -1,33 +1,13 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../app';
-import type { Standin } from '../context';
-import { issueToken } from '../lib/auth';
+import { describe, expect, it } from 'vitest';
 import { REPAIR_VEHICLE_ID } from '../seed/repairs';
+import { useTestServer, type Method, type ReplyBody } from '../testing';
 
-let app: FastifyInstance;
-let ctx: Standin;
-
-beforeAll(async () => {
-  ({ app, ctx } = await buildServer({ settings: { mode: 'test' } }));
-});
-afterAll(() => app.close());
-beforeEach(() => app.inject({ method: 'POST', url: '/__test/reset' }));
-
-type Body = { code: number; msg: string; data: unknown };
+const server = useTestServer();
 const MAIN = 1001;
 
-async function call(method: 'GET' | 'POST' | 'PUT', url: string, payload?: Record<string, unknown>): Promise<Body> {
-  const { token } = issueToken(ctx, MAIN);
-  const res = await app.inject({
-    method,
-    url: `/api${url}`,
-    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
-    payload: payload === undefined ? undefined : JSON.stringify(payload),
-  });
-  return res.json() as Body;
-}
+const call = (method: Method, url: string, payload?: Record<string, unknown>): Promise<ReplyBody> =>
+  server.call(MAIN, method, url, payload, true);
 
 const PATH = '/vehicle/portal/vehicle/repair/plan';
 const plan = (patch: Record<string, unknown> = {}) => ({
@@ -51,14 +31,14 @@ describe('maintenance plans', () => {
     ['a fee that is not a number', plan({ repairFee: '三百' }), '维修费用格式不正确'],
     ['a vehicle of another company', plan({ vehicleId: 999999 }), '车辆不存在'],
   ])('refuses to add %s', async (_why, body, msg) => {
-    const before = ctx.state.repairs.plans.length;
+    const before = server.ctx().state.repairs.plans.length;
     expect((await call('POST', PATH, body)).msg).toBe(msg);
-    expect(ctx.state.repairs.plans).toHaveLength(before);
+    expect(server.ctx().state.repairs.plans).toHaveLength(before);
   });
 
   it('adds a plan in repair with times of seconds, then ends it; an ended plan stays ended', async () => {
     expect((await call('POST', PATH, plan({ startDate: '2030-01-01 08:00', endDate: '2030-01-01 19:00' }))).code).toBe(0);
-    const added = ctx.state.repairs.plans[0];
+    const added = server.ctx().state.repairs.plans[0];
     expect(added).toMatchObject({ status: 2, startDate: '2030-01-01 08:00:00', endDate: '2030-01-01 19:00:00' });
     expect((await call('PUT', PATH, { ...added, status: 4 })).code).toBe(0);
     expect(added.status).toBe(4);
@@ -99,7 +79,7 @@ describe('plans on the vehicles board and in the bind judgement', () => {
     expect((await call('POST', PATH, body)).code).toBe(0);
     const days = await board(2002);
     expect(planDays(days)).toEqual([2, 3]);
-    const added = ctx.state.repairs.plans[0];
+    const added = server.ctx().state.repairs.plans[0];
     expect(days[2].find((e) => e.targetType === 2)).toEqual({
       status: 2,
       targetType: 2,
@@ -118,7 +98,7 @@ describe('plans on the vehicles board and in the bind judgement', () => {
   ])('a %s plan frees its days on the board and in the judgement', async (_name, status) => {
     const days = (await board(REPAIR_VEHICLE_ID)).length;
     expect(days).toBe(7);
-    const seeded = ctx.state.repairs.plans.find((x) => x.id === 8101)!;
+    const seeded = server.ctx().state.repairs.plans.find((x) => x.id === 8101)!;
     expect(planDays(await board(REPAIR_VEHICLE_ID))).toEqual([1, 2]);
     expect((await judge(REPAIR_VEHICLE_ID, 1)).data).toMatchObject({ status: false, popupType: 1 });
     expect((await call('PUT', PATH, { ...seeded, status })).code).toBe(0);
