@@ -4,10 +4,10 @@
  */
 import type { DriverRecord, Id } from '@/api/types';
 import { dateFormat, type FormRule } from '@/common/AppUtils';
+import { LONG_TERM } from '@/common/day-picker';
 import type { PictureSlot } from '@/components/certificate-fields';
 import { staticPicture } from '@/components/fixed-pictures';
 
-export const LONG_TERM = '长期';
 /** The first day sent for papers whose first day nobody filled in. */
 export const FIXED_FIRST_DAY = '2020-03-24';
 
@@ -192,9 +192,3 @@ export function isDateField(name: string): name is DateField {
   return (DATE_FIELDS as readonly string[]).includes(name);
 }
 
-/** Picker columns for a field's value; today for an empty row or "长期". */
-export function pickerStart(value: string, today: Date = new Date()): string[] {
-  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})/.exec(value);
-  if (m) return [m[1], m[2].padStart(2, '0'), m[3].padStart(2, '0')];
-  return dateFormat(today, 'YYYY-MM-DD').split('-');
-}

@@ -5,7 +5,7 @@ vi.mock('@/platform/ui', async () => (await import('@/common/testing/fakes')).fa
 
 const ui = vi.mocked(await import('@/platform/ui'));
 const { formVerify } = await import('@/common/AppUtils');
-const { authInfoOf, CERT_RULES, certBody, createCertForm, parseScope, pickerStart, prefill } = await import('./cert-form');
+const { authInfoOf, CERT_RULES, certBody, createCertForm, parseScope, prefill } = await import('./cert-form');
 
 /** A form that passes every rule. */
 function complete() {
@@ -102,16 +102,5 @@ describe('a failed record handed to the form', () => {
     expect(form).toMatchObject({ scopeid: [33], scopeName: '浙江省', idCardValidDateEnd: '长期', company: '远景客运' });
     expect(form).not.toHaveProperty('comment');
     expect(form.idCardValidDate).toBe('2025-03-01');
-  });
-});
-
-describe('date picker start', () => {
-  const today = new Date(2025, 2, 1);
-  it.each([
-    ['2030-7-9', ['2030', '07', '09']],
-    ['', ['2025', '03', '01']],
-    ['长期', ['2025', '03', '01']],
-  ])('starts a row holding %j at %j', (value, columns) => {
-    expect(pickerStart(value, today)).toEqual(columns);
   });
 });

@@ -3,13 +3,12 @@
  * failed record and the body that goes to the server.
  */
 import { dateFormat, type FormRule } from '@/common/AppUtils';
+import { LONG_TERM } from '@/common/day-picker';
 import type { PictureSlot } from '@/components/certificate-fields';
 import { staticPicture } from '@/components/fixed-pictures';
 import type { CompanyCertForm } from '@/api/types';
 import type { CompanyInfoRecord } from '@/store';
 
-/** An ID card valid for the long term; the server stores it as an empty end date. */
-export const LONG_TERM = '长期';
 
 export interface CertFormFields {
   licence: string;
@@ -183,9 +182,3 @@ export function certBody(form: CertFormFields): CompanyCertForm {
   };
 }
 
-/** Picker columns of a day text; today for an empty row or "长期". */
-export function pickerStart(value: string, today: Date = new Date()): string[] {
-  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})/.exec(value);
-  if (m) return [m[1], m[2].padStart(2, '0'), m[3].padStart(2, '0')];
-  return dateFormat(today, 'YYYY-MM-DD').split('-');
-}
