@@ -10,7 +10,7 @@ vi.mock('@/platform/network', async () => (await import('@/common/testing/fakes'
 
 const { toast, jump } = await import('@/common/AppUtils');
 const { getNetworkType } = await import('@/platform/network');
-const { http, errorCheck, JSON_HEADER, NO_REPLY, replyData } = await import('./HttpClient');
+const { accepted, http, errorCheck, JSON_HEADER, NO_REPLY, replyData } = await import('./HttpClient');
 
 const BASIC = `Basic ${btoa(`${settings.clientId}:${settings.clientSecret}`)}`;
 const FORM = 'application/x-www-form-urlencoded';
@@ -169,6 +169,15 @@ describe('errorCheck', () => {
     expect(errorCheck(r)).toBe(ok);
     expect(replyData(r)).toEqual(data);
     expect(vi.mocked(toast).mock.calls.map(([t]) => t)).toEqual(toasts);
+  });
+
+  it.each([
+    ['no reply', NO_REPLY, undefined],
+    ['a refusal', [null, { statusCode: 200, data: { code: 500, msg: '车辆不存在', data: null } }], undefined],
+    ['an empty payload', [null, { statusCode: 200, data: { code: 0, data: null } }], { data: null }],
+    ['a list', [null, { statusCode: 200, data: { code: 0, data: [1] } }], { data: [1] }],
+  ] as const)('accepted boxes the payload of %s, so an empty one is told from a refusal', (_label, reply, boxed) => {
+    expect(accepted(reply as ApiResult<unknown>)).toEqual(boxed);
   });
 
   it.each([

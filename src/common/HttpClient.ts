@@ -304,4 +304,13 @@ export function replyData<T>(reply: ApiResult<T>): T | undefined {
   return response.data.data;
 }
 
+/**
+ * The payload of an accepted reply, boxed so that an empty payload is told from a refusal;
+ * undefined once `errorCheck` has reported the refusal.
+ */
+export function accepted<T>(reply: ApiResult<T>): { data: T | null | undefined } | undefined {
+  if (!errorCheck(reply)) return undefined;
+  return { data: replyData(reply) };
+}
+
 export default http;
