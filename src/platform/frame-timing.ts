@@ -14,3 +14,9 @@ export function afterNextPaint(fn: () => void): void {
   requestAnimationFrame(() => setTimeout(run, 0));
   setTimeout(run, FRAME_WAIT_MS);
 }
+
+/** Runs `fn` when the main thread is idle, or after `timeoutMs` at the latest. */
+export function whenIdle(fn: () => void, timeoutMs = 1000): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => fn(), { timeout: timeoutMs });
+  else setTimeout(fn, 50);
+}

@@ -15,6 +15,7 @@ import {
   startPullDownRefresh,
   stopPullDownRefresh,
   switchTab,
+  warmTabPages,
 } from './router';
 import { onHide, onLoad, onPullDownRefresh, onShow, onUnload } from './page-context';
 import { normalizeUrl, parseQuery } from './query';
@@ -229,5 +230,27 @@ describe('page addresses', () => {
     expect(normalized).not.toMatch(/[\s\u4e00-\u9fff[\]]/);
     expect(normalizeUrl(normalized)).toBe(normalized);
     expect(parseQuery(normalized.split('?')[1])).toEqual(expected);
+  });
+});
+
+describe('warming the tab pages', () => {
+  it('loads each tab page not loaded yet once, in idle time, and goes on past a chunk that fails', async () => {
+    const asked: string[] = [];
+    setPageLoader(async (route) => {
+      asked.push(route);
+      if (route === '/pages/statistics/statistics' && asked.length === 2) throw new Error('offline');
+      return probe(route);
+    });
+    mount(AppFrame);
+    await switchTab({ url: '/pages/order/order' });
+    asked.length = 0;
+    warmTabPages();
+    warmTabPages();
+    await vi.waitFor(() => expect(asked).toHaveLength(4));
+    expect(asked).toEqual(['/pages/car/car', '/pages/statistics/statistics', '/pages/driver/driver', '/pages/mine/mine']);
+    // The tap that opens a warmed tab asks for nothing more; the failed one is asked again.
+    await switchTab({ url: '/pages/car/car' });
+    await switchTab({ url: '/pages/statistics/statistics' });
+    expect(asked).toEqual(['/pages/car/car', '/pages/statistics/statistics', '/pages/driver/driver', '/pages/mine/mine', '/pages/statistics/statistics']);
   });
 });

@@ -3,10 +3,10 @@
  * below the top one; tab pages live from their first showing until a `reLaunch`.
  */
 import { markRaw, nextTick, reactive, computed, type Component } from 'vue';
-import { findPage, hasFlag, isTabRoute, type PageEntry } from './page-table';
+import { findPage, hasFlag, isTabRoute, tabBarConfig, type PageEntry } from './page-table';
 import { createPageContext, fire, type PageContext } from './page-context';
 import { normalizeUrl, parseQuery, splitUrl, stringifyQuery, type PageQuery } from './query';
-import { afterNextPaint } from './frame-timing';
+import { afterNextPaint, whenIdle } from './frame-timing';
 
 export interface PageInstance {
   entry: PageEntry;
@@ -30,6 +30,28 @@ export async function loadComponent(route: string): Promise<Component> {
   const component = markRaw(await loader(route));
   loaded.set(route, component);
   return component;
+}
+
+let warming = false;
+
+/**
+ * Fetches the code of the tab pages not loaded yet, one per idle moment, so that the first tap on
+ * a tab does not wait for its chunk. The entry tab calls it once its first screen is out.
+ */
+export function warmTabPages(): void {
+  if (warming) return;
+  warming = true;
+  const waiting = tabBarConfig().list.map((t) => t.route).filter((r) => !loaded.has(r));
+  const next = (): void => {
+    const route = waiting.shift();
+    if (!route) return;
+    // A chunk that fails to load here is asked again on the tap that needs it.
+    loadComponent(route).then(
+      () => whenIdle(next),
+      () => whenIdle(next),
+    );
+  };
+  whenIdle(next);
 }
 
 export const runtime = reactive({
@@ -214,4 +236,5 @@ export function resetRuntime(): void {
   afterClosed.length = 0;
   queue = Promise.resolve();
   lastPush = null;
+  warming = false;
 }

@@ -27,6 +27,8 @@ vi.mock('@/common/AppRuntime', () => ({ checkVersion: version.checkVersion }));
 vi.mock('@/platform/subview', async (orig) => ({ ...(await orig<object>()), openSubView: platform.openSubView }));
 vi.mock('@/platform/frame-timing', () => ({
   afterNextPaint: (fn: () => void) => (frames.held ? frames.waiting.push(fn) : queueMicrotask(fn)),
+  // The other tabs' code is not fetched here.
+  whenIdle: () => undefined,
 }));
 vi.mock('@/platform/router', async (orig) => ({ ...(await orig<object>()), stopPullDownRefresh: platform.stopPullDownRefresh }));
 vi.mock('@/common/AppUtils', async (orig) => ({ ...(await orig<object>()), toast: vi.fn(), jump: vi.fn() }));
