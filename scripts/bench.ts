@@ -2,7 +2,7 @@
  * First-screen benchmark: how long a signed-in user waits for the orders tab, against a static
  * copy of the same screen, and how much JavaScript and CSS that screen costs.
  *
- * Run: npx tsx scripts/bench.ts [--runs N] [--detail] [--dist DIR]
+ * Run: npx tsx scripts/bench.ts [--runs N] [--detail] [--dist DIR] [--no-lists]
  *
  * Never builds in the checkout: it measures the build in DIR (--dist), or builds the app into a
  * temporary folder of its own first. It starts the stand-in in-process on a free port serving that
@@ -15,10 +15,12 @@
  *           (its markup and the style rules in effect, captured once from a loaded orders tab).
  * Prints both medians, their ratio and the gzip size (node:zlib, default level) of the .js and
  * .css responses requested before the card showed, with the aims. When no card shows within 30 s
- * it says what the screen holds and times the orders page instead. Exits 0 whether the aims are
- * met or not; 1 only when nothing could be measured (no build, no sign-in).
+ * it says what the screen holds and times the orders page instead. Then, unless --no-lists, the
+ * long-list figures of scripts/bench-long-list.ts (with the same --runs; it makes a scenario
+ * build of its own, whatever --dist says). Exits 0 whether the aims are met or not; 1 only when
+ * nothing could be measured (no build, no sign-in).
  */
-import { execFileSync } from 'node:child_process';
+import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
@@ -49,6 +51,7 @@ const runs = Math.max(MIN_RUNS, (runsAt >= 0 && Number(args[runsAt + 1])) || MIN
 const detail = args.includes('--detail');
 const distAt = args.indexOf('--dist');
 const givenDist = distAt >= 0 && args[distAt + 1] ? resolve(args[distAt + 1]) : undefined;
+const withLists = !args.includes('--no-lists');
 
 /** The phone of the browser scenarios, optionally with a saved state. */
 function phone(browser: Browser, storageState?: Awaited<ReturnType<BrowserContext['storageState']>>): Promise<BrowserContext> {
@@ -465,6 +468,14 @@ async function main(): Promise<number> {
   }
 }
 
+/** The long-list figures, in a process of their own once this one's browser and stand-in are gone. */
+function longLists(): number {
+  console.log('');
+  const given = runsAt >= 0 ? ['--runs', String(runs)] : [];
+  const r = spawnSync('npx', ['tsx', join(root, 'scripts', 'bench-long-list.ts'), ...given], { cwd: root, stdio: 'inherit' });
+  return r.status === 0 ? 0 : 1;
+}
+
 main().then(
   async (code) => {
     // The fleet figures follow on a stand-in of their own, with the bench data seeded.
@@ -472,7 +483,7 @@ main().then(
       const { runFleetBench } = await import('./bench-fleet');
       await runFleetBench(runs, detail).catch((e: unknown) => console.log(`fleet figures not measured: ${e instanceof Error ? e.message : String(e)}`));
     }
-    process.exit(code);
+    process.exit(code === 0 && withLists ? longLists() : code);
   },
   (e: unknown) => {
     console.error(e instanceof Error ? e.message : e);
