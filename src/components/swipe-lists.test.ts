@@ -136,6 +136,20 @@ describe('useTrackDrag', () => {
     expect(onTurn).not.toHaveBeenCalled();
   });
 
+  it('does not turn when swipes were turned off while the finger was down', () => {
+    let accepting = true;
+    const index = ref(0);
+    const onTurn = vi.fn();
+    const d = useTrackDrag({ index, count: () => 3, width: () => WIDTH, accepts: () => accepting, onTurn });
+    const at = (dx: number) => ({ touches: [{ clientX: 300 + dx, clientY: 400 }], cancelable: true, preventDefault() {}, stopPropagation() {} });
+    d.onTouchstart(at(0));
+    d.onTouchmove(at(-300));
+    accepting = false;
+    d.onTouchend();
+    expect(onTurn).not.toHaveBeenCalled();
+    expect(d.offset.value).toBe(0);
+  });
+
   it('goes back when the system takes the touch away', () => {
     const { d, event, onTurn } = drag(0, []);
     d.onTouchstart(event(0, 0));

@@ -172,7 +172,8 @@ export function useTrackDrag({ index, count, width, accepts, onTurn, now = () =>
       const dx = offset.value;
       const took = start ? now() - start.at : 0;
       reset();
-      if (!taken || dx === 0) return;
+      // Swipes may have been turned off while the finger was down (a cover came up).
+      if (!taken || dx === 0 || (accepts && !accepts())) return;
       const flick = Math.abs(dx) / Math.max(1, took) > FLICK_PX_PER_MS;
       if (Math.abs(dx) > paneWidth / 2 || flick) onTurn(index.value - Math.sign(dx));
     },
