@@ -15,9 +15,9 @@
  *           (its markup and the style rules in effect, captured once from a loaded orders tab).
  * Prints both medians, their ratio and the gzip size (node:zlib, default level) of the .js and
  * .css responses requested before the card showed, with the aims. When no card shows within 30 s
- * it says what the screen holds and times the orders page instead. Then, unless --no-lists, the
- * long-list figures of scripts/bench-long-list.ts (with the same --runs; it makes a scenario
- * build of its own, whatever --dist says). Exits 0 whether the aims are met or not; 1 only when
+ * it says what the screen holds and times the orders page instead. Last, after the fleet figures
+ * and unless --no-lists, the long-list figures of scripts/bench-long-list.ts (with the same
+ * --runs; it makes a scenario build of its own, whatever --dist says). Exits 0 whether the aims are met or not; 1 only when
  * nothing could be measured (no build, no sign-in).
  */
 import { execFileSync, spawnSync } from 'node:child_process';
