@@ -254,3 +254,22 @@ describe('warming the tab pages', () => {
     expect(asked).toEqual(['/pages/car/car', '/pages/statistics/statistics', '/pages/driver/driver', '/pages/mine/mine', '/pages/statistics/statistics']);
   });
 });
+
+describe('warming the tab pages above a page', () => {
+  it('waits while a page above the tabs is open, and goes on once the tab shows again', async () => {
+    const asked: string[] = [];
+    setPageLoader(async (route) => {
+      asked.push(route);
+      return probe(route);
+    });
+    mount(AppFrame);
+    await switchTab({ url: '/pages/order/order' });
+    await navigateTo({ url: '/order/fee-detail/fee-detail' });
+    asked.length = 0;
+    warmTabPages();
+    await new Promise((r) => setTimeout(r, 1300));
+    expect(asked).toEqual([]);
+    await navigateBack();
+    await vi.waitFor(() => expect(asked).toHaveLength(4), { timeout: 3000 });
+  });
+});

@@ -43,6 +43,12 @@ export function warmTabPages(): void {
   warming = true;
   const waiting = tabBarConfig().list.map((t) => t.route).filter((r) => !loaded.has(r));
   const next = (): void => {
+    // A page opened above the tabs has the network and the main thread to itself: look again later.
+    const top = runtime.stack[runtime.stack.length - 1];
+    if (top && !isTabRoute(top.entry.route)) {
+      setTimeout(() => whenIdle(next), 1000);
+      return;
+    }
     const route = waiting.shift();
     if (!route) return;
     // A chunk that fails to load here is asked again on the tap that needs it.
