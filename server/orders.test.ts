@@ -135,6 +135,25 @@ describe('order lists', () => {
     expect(body.data).toBeNull();
   });
 
+  it.each([
+    ['page -1', { page: -1 }, false],
+    ['page 0', { page: 0 }, false],
+    ['page 1.5', { page: 1.5 }, false],
+    ['a page that is no number', { page: 'x' }, false],
+    ['size 0', { size: 0 }, false],
+    ['size 100000', { size: 100000 }, false],
+    ['size 9999, as the gathered price pages ask', { size: 9999 }, true],
+    ['page 3 past the end', { page: 3 }, true],
+  ])('paging with %s', async (_case, paging, accepted) => {
+    const body = await list(0, paging);
+    if (accepted) {
+      expect(body.code).toBe(0);
+      expect(Array.isArray(page(body).records)).toBe(true);
+    } else {
+      expect(body).toEqual({ code: 400, msg: '分页参数不正确', data: null });
+    }
+  });
+
   it('another company sees its own orders only', async () => {
     const body = await get(LIST, { status: 0, page: 1, size: 100, startTime: '', endTime: '', id: 1006 }, 1006);
     expect(page(body).records.length).toBeGreaterThan(0);

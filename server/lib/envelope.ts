@@ -21,10 +21,21 @@ export interface PageRecord<T> {
   pages: number;
 }
 
+/** The app asks at most 9999 rows at once (the gathered price pages); more is a mistake. */
+const MAX_PAGE_SIZE = 10000;
+
+/** A paging value: absent means its default, anything but a whole number in range is refused. */
+function pagingValue(v: unknown, fallback: number, max: number): number {
+  if (v === undefined || v === null || v === '') return fallback;
+  const n = typeof v === 'number' || typeof v === 'string' ? Number(v) : NaN;
+  if (!Number.isInteger(n) || n < 1 || n > max) refuse('分页参数不正确', 400);
+  return n;
+}
+
 /** One page of `rows`; `current` counts from 1. */
 export function pageOf<T>(rows: T[], current: unknown, size: unknown): PageRecord<T> {
-  const c = Math.max(1, Math.floor(Number(current) || 1));
-  const s = Math.max(1, Math.floor(Number(size) || 10));
+  const c = pagingValue(current, 1, Number.MAX_SAFE_INTEGER);
+  const s = pagingValue(size, 10, MAX_PAGE_SIZE);
   return {
     records: rows.slice((c - 1) * s, c * s),
     total: rows.length,
