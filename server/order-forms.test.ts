@@ -226,6 +226,17 @@ describe('addInternalJson', () => {
     );
   });
 
+  it('takes a platform driver by id, under the name the platform lists', async () => {
+    const b = await call(
+      'POST',
+      '/order/order/addInternalJson',
+      order({ orderVehicleList: [{ ...ownRow, driverType: 1, driverId: 6001, driverName: '随便', platformDriverFee: 600 }] }),
+    );
+    expect(b.code).toBe(0);
+    const [id] = b.data as number[];
+    expect(orderRow(id)).toMatchObject({ driverType: 1, driverId: 6001, driverName: '张建国', platformDriverFee: 600 });
+  });
+
   it.each<[string, Record<string, unknown>, string]>([
     ['a fare that is not a number', { orderVehicleList: [{ ...ownRow, realPrice: '一千' }] }, '车费必须是不小于0的数字'],
     ['no vehicle', { orderVehicleList: [] }, '请添加车辆'],
@@ -238,6 +249,12 @@ describe('addInternalJson', () => {
       '请填写外调车辆费用',
     ],
     ['rows that are no list', { orderVehicleList: 'x' }, '车辆信息格式不正确'],
+    [
+      'a platform driver the platform does not list',
+      { orderVehicleList: [{ ...ownRow, driverType: 1, driverId: 4101, driverName: '孙师傅' }] },
+      '司机不存在',
+    ],
+    ['a platform driver without id', { orderVehicleList: [{ ...ownRow, driverType: 1, driverId: '' }] }, '司机不能为空'],
   ])('refuses %s and makes nothing', async (_name, over, msg) => {
     const before = ctx().state.orders.orders.length;
     const b = await call('POST', '/order/order/addInternalJson', order(over));
@@ -260,6 +277,17 @@ describe('edits', () => {
     expect((await call('POST', '/order/portal/order/remark', { orderId: row.id, remark: 'x' }, OTHER_COMPANY_USER)).msg).toBe(
       '订单不存在',
     );
+  });
+
+  it.each([[123], [true], [['带水']]])('refuses a remark of %j and keeps the old one', async (remark) => {
+    const row = internal();
+    const before = row.remark;
+    expect(await call('POST', '/order/portal/order/remark', { orderId: row.id, remark })).toEqual({
+      code: 400,
+      msg: '订单备注格式不正确',
+      data: null,
+    });
+    expect(row.remark).toBe(before);
   });
 
   it.each([

@@ -68,6 +68,14 @@ function ownVehicle(ctx: Standin, company: number, id: unknown) {
   return { vehicleId: v.id, autoBrand: v.brand, autoType: '', autoNumber: v.number, seatAmount: v.seatAmount };
 }
 
+/** A driver the platform lists for hire (the platform-driver chooser), as an order names them. */
+function platformDriver(ctx: Standin, row: Bag) {
+  const id = text(row, 'driverId', '司机').trim();
+  const d = ctx.state.fleet.platformDrivers.find((x) => String(x.userId) === id);
+  if (!d) refuse('司机不存在');
+  return { driverId: d.userId, driverName: d.driverName, driverPhone: '' };
+}
+
 /** One of the company's own drivers (addressed by user id), as an order names them. */
 function ownDriver(ctx: Standin, company: number, id: unknown) {
   const d = ctx.state.fleet.drivers.find((x) => x.autoCompanyId === company && String(x.userId) === String(id ?? '').trim());
@@ -99,8 +107,7 @@ function vehicleFields(ctx: Standin, company: number, row: Bag, own: boolean): P
       outwardVehiclePayWay: '',
     });
     if (driverType === 0) Object.assign(fields, ownDriver(ctx, company, row.driverId));
-    else if (driverType === 1)
-      Object.assign(fields, { driverId: text(row, 'driverId', '司机'), driverName: optText(row, 'driverName'), driverPhone: '' });
+    else if (driverType === 1) Object.assign(fields, platformDriver(ctx, row));
     else
       Object.assign(fields, {
         driverId: '',
@@ -275,6 +282,8 @@ export const orderFormRoutes: RouteFamily = (app, ctx: Standin) => {
     const { companyId: company } = requireCode(req, 'charter_order_remarks');
     const b = bag(req.body);
     const row = ownOrder(company, text(b, 'orderId', '订单id'));
+    // The body is JSON: a remark that is not text is the caller's mistake, not something to coerce.
+    if (b.remark !== undefined && b.remark !== null && typeof b.remark !== 'string') refuse('订单备注格式不正确', 400);
     row.remark = short(b, 'remark', '订单备注');
     return ok(null, '修改成功');
   });
@@ -290,10 +299,7 @@ export const orderFormRoutes: RouteFamily = (app, ctx: Standin) => {
       if (!(fare > 0) || fare > row.originPrice) refuse(`租车价格需要大于0元，小于${row.originPrice}元`, 400);
       const vehicle = ownVehicle(ctx, company, b.vehicleId);
       const driverType = Number(b.driverType) === 1 ? 1 : 0;
-      const driver =
-        driverType === 0
-          ? ownDriver(ctx, company, b.driverId)
-          : { driverId: text(b, 'driverId', '司机'), driverName: optText(b, 'driverName'), driverPhone: '' };
+      const driver = driverType === 0 ? ownDriver(ctx, company, b.driverId) : platformDriver(ctx, b);
       Object.assign(row, vehicle, driver, {
         driverType,
         originPrice: fare,

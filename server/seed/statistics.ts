@@ -10,7 +10,7 @@ import { DEMO_COMPANY_ID } from './accounts';
 import { OTHER_COMPANY_ID } from './orders';
 
 /** The platform driver of the demo orders, hired for one trip. */
-const PLATFORM_DRIVER = { driverId: 4101, driverName: '平台司机孙师傅' };
+const PLATFORM_DRIVER = { driverId: 6006, driverName: '孙师傅' };
 
 /**
  * Trips as (vehicle id, driver user id, amount, internal?, prepaid?). Amounts are chosen so that
