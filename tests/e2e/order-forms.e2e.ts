@@ -424,13 +424,15 @@ describe('editing an order', () => {
   it.each([
     ['the remark', 'remark', 5013],
     ['the whole order', 'order', 5006],
-  ])('a member without the code to edit %s is refused at the tap, and nothing is sent', async (_what, kind, id) => {
+  ])('a member without the code to edit %s, by address, sees the cover alone and nothing is asked', async (_what, kind, id) => {
     await openSignedIn(page(), standin().url, MEMBER);
-    await openPage(`${EDIT}?type=${kind}&orderId=${id}`, EDIT);
     requests = [];
-    await confirmButton().click();
-    await expectToast('暂无权限');
-    expect(requests.filter((r) => r.call.startsWith('POST'))).toEqual([]);
+    await openPage(`${EDIT}?type=${kind}&orderId=${id}`, EDIT);
+    await screenshot(page(), `order-edit-no-code-${kind}`);
+    expect(await edit().innerText()).toContain('暂无权限');
+    expect(await edit().locator('.add-order-cell').count()).toBe(0);
+    expect(await confirmButton().count()).toBe(0);
+    expect(requests.filter((r) => r.call.includes('/order/'))).toEqual([]);
   });
 
   it("an own-vehicle order's edit does not bring its vehicle into a new order", async () => {
@@ -521,6 +523,14 @@ describe('vehicle rows', () => {
     await page().mouse.click(20, 780);
     await page().waitForTimeout(400);
     expect(await dialog.isVisible()).toBe(true);
+    // The back key closes it without agreeing, and the form stays.
+    await page().goBack();
+    await expect.poll(() => dialog.isVisible()).toBe(false);
+    await page().waitForTimeout(400);
+    expect(await topRoute(page())).toContain(ADD);
+    expect(await form().locator('.order-form-bottom__protocol .l-check-box img').getAttribute('src')).not.toMatch(/checked/);
+    await form().locator('.order-form-bottom__protocol-link').click();
+    await dialog.waitFor();
     await dialog.locator('button', { hasText: '同意协议' }).click();
     await expect.poll(() => dialog.isVisible()).toBe(false);
     // The refusal's toast goes first: a toast asked for while another shows is not shown.
