@@ -64,6 +64,24 @@ describe('maintenance plans', () => {
     await screenshot(page(), 'maintenance-list');
   });
 
+  it('the back key answers an open question as "取消" and stays; the cards keep the bottom button\'s margins', async () => {
+    await openList();
+    const cardBox = await host(LIST).locator('.plan-card').first().boundingBox();
+    const buttonBox = await host(LIST).getByRole('button', { name: '添加计划' }).boundingBox();
+    expect(Math.round(cardBox?.x ?? -1)).toBe(Math.round(buttonBox?.x ?? -2));
+    expect(Math.round(cardBox?.width ?? -1)).toBe(Math.round(buttonBox?.width ?? -2));
+    log.clear();
+    await card('维修中').getByRole('button', { name: '结束维修' }).click();
+    const dialog = page().locator('.van-dialog', { hasText: '是否确定结束该维修计划？' });
+    await dialog.waitFor();
+    await page().goBack();
+    await dialog.waitFor({ state: 'hidden' });
+    expect(await topRoute(page())).toBe(`${LIST}?id=2001`);
+    expect(sent('POST')).toHaveLength(0);
+    expect(sent('PUT')).toHaveLength(0);
+    expect(await card('维修中').isVisible()).toBe(true);
+  });
+
   it('adds a plan with picked times and a picture, then ends it through the dialog', async () => {
     await openList();
     await host(LIST).getByRole('button', { name: '添加计划' }).click();

@@ -187,4 +187,33 @@ describe('special prices', () => {
     expect(sent('POST /product/price/delete/7022')).toHaveLength(1);
     await poll(() => host(LIST).locator('.price-card', { hasText: '￥955/天' }).count()).toBe(0);
   });
+
+  it("the back key closes the delete question and the day picker before it leaves; cards keep the button's margins", async () => {
+    await openList();
+    const cardBox = await host(LIST).locator('.price-card').first().boundingBox();
+    const buttonBox = await host(LIST).getByRole('button', { name: '添加' }).boundingBox();
+    expect(Math.round(cardBox?.x ?? -1)).toBe(Math.round(buttonBox?.x ?? -2));
+    expect(Math.round(cardBox?.width ?? -1)).toBe(Math.round(buttonBox?.width ?? -2));
+    log.clear();
+    await host(LIST).locator('.price-card').first().getByRole('button', { name: '删除' }).click();
+    const dialog = page().locator('.van-dialog', { hasText: '是否确定删除该产品的特殊定价？' });
+    await dialog.waitFor();
+    await page().goBack();
+    await dialog.waitFor({ state: 'hidden' });
+    expect(await topRoute(page())).toBe(LIST);
+    expect(sent('POST /product/price/delete')).toHaveLength(0);
+
+    await host(LIST).getByRole('button', { name: '添加' }).click();
+    await poll(() => topRoute(page())).toBe(`${FORM}?type=add`);
+    await host(FORM).getByPlaceholder('请输入价格').fill('777');
+    await host(FORM).locator('.l-form-cell', { hasText: '开始时间' }).click();
+    const picker = page().locator('.van-popup:visible .van-picker');
+    await picker.waitFor();
+    await page().goBack();
+    await picker.waitFor({ state: 'hidden' });
+    expect(await topRoute(page())).toBe(`${FORM}?type=add`);
+    expect(await host(FORM).getByPlaceholder('请输入价格').inputValue()).toBe('777');
+    await page().goBack();
+    await poll(() => topRoute(page())).toBe(LIST);
+  });
 });

@@ -94,6 +94,23 @@ describe('base prices of a product', () => {
     expect(await cell('开始时间').innerText()).toMatch(/\d{4}-\d{2}-\d{2}/);
   });
 
+  it('the back key closes an open product or day picker and keeps what was typed; the next press leaves', async () => {
+    await openSignedIn(page(), standin().url);
+    await runtime(page(), new Function('vrn', `return vrn.navigateTo({ url: '${PAGE}?id=501' })`) as never);
+    await cell('宇通7+1座').locator('input').fill('321');
+    const picker = page().locator('.van-popup:visible .van-picker');
+    for (const label of ['产品', '开始时间']) {
+      await cell(label).click();
+      await picker.waitFor();
+      await page().goBack();
+      await picker.waitFor({ state: 'hidden' });
+      expect(await topRoute(page())).toBe(`${PAGE}?id=501`);
+    }
+    expect(await cell('宇通7+1座').locator('input').inputValue()).toBe('321');
+    await page().goBack();
+    await poll(() => topRoute(page())).not.toBe(`${PAGE}?id=501`);
+  });
+
   it('"确定" waits while the entries of another product are being built, then sends them', async () => {
     await openSignedIn(page(), standin().url);
     page().on('request', log.record);

@@ -256,6 +256,29 @@ describe('vehicle form', () => {
     expect(log.all()).toHaveLength(0);
   });
 
+  it('the back key closes an open date picker, grade sheet or fuel picker and keeps the form; the next press leaves', async () => {
+    await signIn();
+    await openTab();
+    await open(FORM, '?id=2007&type=audit');
+    await poll(() => form().getByPlaceholder('请输入车牌号').inputValue()).toBe('浙A·S6060');
+    const typed = '备注不丢';
+    await form().getByPlaceholder('请输入备注').fill(typed);
+    for (const [label, sheet] of [
+      ['行驶证注册时间', '.van-popup:visible .van-picker'],
+      ['档次', '.van-action-sheet:visible'],
+      ['燃油类型', '.van-popup:visible .van-picker'],
+    ]) {
+      await cell(label).click();
+      await page().locator(sheet).first().waitFor();
+      await page().goBack();
+      await page().locator(sheet).first().waitFor({ state: 'hidden' });
+      expect(await topRoute(page())).toBe(`${FORM}?id=2007&type=audit`);
+    }
+    expect(await form().getByPlaceholder('请输入备注').inputValue()).toBe(typed);
+    await page().goBack();
+    await poll(() => topRoute(page())).toBe(TAB);
+  });
+
   it('submits a complete rejected vehicle for review with the month under the server name', async () => {
     await signIn();
     await open(FORM, '?id=2007&type=audit');

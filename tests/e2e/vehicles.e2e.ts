@@ -192,6 +192,32 @@ describe('vehicles tab', () => {
     await screenshot(page(), 'vehicles-products');
   });
 
+  it("the back key closes the day picker and the product picker of the tab and keeps the tab; product cards keep the row's margins", async () => {
+    await openTab();
+    const picker = page().locator('.van-popup:visible .van-picker');
+    await tab().locator('.car-filter__chip', { hasText: '更多' }).click();
+    await picker.waitFor();
+    await page().goBack();
+    await picker.waitFor({ state: 'hidden' });
+    expect(await topRoute(page())).toBe('/pages/car/car');
+    await tab().locator('.l-tab-bar__item', { hasText: '产品' }).click();
+    const products = tab().locator('.product-page');
+    await products.locator('.product-item').first().waitFor();
+    // The pane slides in first.
+    await page().waitForTimeout(400);
+    const cardBox = await products.locator('.product-item').first().boundingBox();
+    const pickerBox = await products.locator('.product-page__picker').boundingBox();
+    const allBox = await products.getByRole('button', { name: '设定全部价格' }).boundingBox();
+    expect(Math.round(cardBox?.x ?? -1)).toBe(Math.round(pickerBox?.x ?? -2));
+    expect(Math.round((cardBox?.x ?? 0) + (cardBox?.width ?? 0))).toBe(Math.round((allBox?.x ?? 0) + (allBox?.width ?? 0)));
+    await products.locator('.product-page__picker').click();
+    await picker.waitFor();
+    await page().goBack();
+    await picker.waitFor({ state: 'hidden' });
+    expect(await topRoute(page())).toBe('/pages/car/car');
+    expect(await products.locator('.product-item').count()).toBeGreaterThan(0);
+  });
+
   it('a refused product call offers the retry, which asks for the products again and then their prices', async () => {
     await standin().control('/__test/fail', { path: '/product/product/list/all', kind: 'code', code: 500, times: 2 });
     await openTab();
