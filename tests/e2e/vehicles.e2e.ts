@@ -218,6 +218,21 @@ describe('vehicles tab', () => {
     expect(await products.locator('.product-item').count()).toBeGreaterThan(0);
   });
 
+  it('fills the screen with cards for a member who sees no day board', async () => {
+    await openSignedIn(page(), standin().url, '13800000002');
+    await runtime(page(), (vrn) => vrn.switchTab({ url: '/pages/car/car' } as never));
+    const list = tab().locator('.car__list');
+    await list.locator('.car-item').first().waitFor();
+    expect(await list.locator('.car-item__board').count()).toBe(0);
+    await page().waitForTimeout(500);
+    const listBottom = await list.evaluate((el) => el.getBoundingClientRect().bottom);
+    const lastBottom = await list
+      .locator('.car-item')
+      .last()
+      .evaluate((el) => el.getBoundingClientRect().bottom);
+    expect(lastBottom).toBeGreaterThan(listBottom);
+  });
+
   it('a refused product call offers the retry, which asks for the products again and then their prices', async () => {
     await standin().control('/__test/fail', { path: '/product/product/list/all', kind: 'code', code: 500, times: 2 });
     await openTab();
