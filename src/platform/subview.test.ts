@@ -6,6 +6,7 @@ import { resetRuntime, setPageLoader } from './router';
 import { closeTopSubView, hasOpenSubView, openSubView, resetSubViews, windows } from './subview';
 import { emit, resetEvents, useSubViewEvent, type AppEvents } from '@/common/events';
 import { useSubView } from './subview-page';
+import { useBackClose } from './page-context';
 import { handleBackKey } from './history';
 
 // Only the title matters to these checks.
@@ -118,6 +119,33 @@ describe('sub-windows', () => {
     vi.advanceTimersByTime(300);
     expect(windows).toHaveLength(0);
     expect(closeTopSubView()).toBe(false);
+  });
+
+  it('lets a picker open inside the window close first on the back key, then closes the window', async () => {
+    let pickerOpen = true;
+    setPageLoader(async () =>
+      defineComponent({
+        setup() {
+          useBackClose(
+            () => pickerOpen,
+            () => {
+              pickerOpen = false;
+            },
+          );
+          return () => h('div', 'sheet');
+        },
+      }),
+    );
+    mount(AppFrame);
+    openSubView('/pages/driver/components/driver-status/driver-status', 'slide-in-bottom', 11, 'driver-status-mask');
+    await settle();
+    vi.advanceTimersByTime(300);
+    expect(handleBackKey()).toBe(true);
+    expect(pickerOpen).toBe(false);
+    expect(windows.filter((w) => w.phase !== 'closing')).toHaveLength(2);
+    expect(handleBackKey()).toBe(true);
+    vi.advanceTimersByTime(300);
+    expect(windows).toHaveLength(0);
   });
 
   it('hasOpenSubView is true from the opening until the closing starts', async () => {

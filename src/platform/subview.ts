@@ -120,6 +120,8 @@ export function closeTopSubView(): boolean {
   const open = windows.filter((w) => !w.isMask && w.phase !== 'closing');
   if (open.length === 0) return false;
   const top = open.reduce((a, b) => (b.z >= a.z ? b : a));
+  // A picker open inside the window closes first; the next back closes the window.
+  if (top.ctx.hooks.backPress.some((fn) => fn({ from: 'backbutton' }) === true)) return true;
   void closeWithMask(top.id);
   return true;
 }

@@ -344,6 +344,12 @@ describe('platform drivers', () => {
     await tab('筛选').click();
     await page().waitForTimeout(400);
     await screenshot(page(), 'platform-drivers-sort');
+    // The back key folds the drop-down away and stays on the page.
+    await page().goBack();
+    await expect.poll(() => host(PLATFORM).locator('.driver-sort').isVisible()).toBe(false);
+    expect(await host(PLATFORM).count()).toBe(1);
+    await tab('筛选').click();
+    await page().waitForTimeout(400);
     await host(PLATFORM).locator('.sort-model__row', { hasText: '接单最多' }).click();
     await settle();
     expect(searches().at(-1)).toMatchObject({ page: '1', sort: 'maxOrders', scopeId: '["33"]' });

@@ -253,6 +253,14 @@ describe('driver form', () => {
       expect(boxes[i].left).toBe(boxes[0].left);
       expect(boxes[i].top).toBeGreaterThanOrEqual(boxes[i - 1].bottom - 1);
     }
+    // The back key leaves the dialog as "取消" does and keeps the form.
+    await dialog.locator('.licence-type__row', { hasText: 'B1' }).click();
+    await page().goBack();
+    await poll(() => dialog.isVisible()).toBe(false);
+    expect(await form().count()).toBe(1);
+    expect(await row('准驾车型').innerText()).not.toContain('B1');
+    await row('准驾车型').click();
+    await dialog.waitFor();
     await dialog.locator('.licence-type__row', { hasText: 'C1' }).click();
     await dialog.locator('.licence-type__row', { hasText: 'A2' }).click();
     await toastsGone();
@@ -263,6 +271,12 @@ describe('driver form', () => {
     await page().locator('.add-driver__picker').waitFor();
     await page().waitForTimeout(400);
     await screenshot(page(), 'driver-form-date-picker');
+    await page().goBack();
+    await poll(() => page().locator('.add-driver__picker').isVisible()).toBe(false);
+    expect(await form().count()).toBe(1);
+    await row('驾驶证有效截止日期').click();
+    await page().locator('.add-driver__picker').waitFor();
+    await page().waitForTimeout(400);
     await page().locator('.add-driver__picker .van-picker__cancel', { hasText: '长期' }).click();
     await poll(() => row('驾驶证有效截止日期').innerText()).toContain('长期');
     // The qualification row has no "长期".

@@ -171,6 +171,13 @@ describe('drivers tab', () => {
     const now = new Date();
     const today = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`;
     await pick('开始时间');
+    // The back key closes the day picker alone: the sheet and the day already chosen stay.
+    await sheet.locator('.l-form-cell', { hasText: '结束时间' }).click();
+    await sheet.locator('.van-picker').waitFor();
+    await page().goBack();
+    await poll(() => sheet.locator('.van-picker').isVisible()).toBe(false);
+    expect(await sub(STATUS).count()).toBe(1);
+    expect(await sheet.locator('.l-form-cell', { hasText: '开始时间' }).innerText()).toContain(today);
     await pick('结束时间', -1);
     await screenshot(page(), 'drivers-status');
     await sheet.getByRole('button', { name: '确认' }).last().click();
