@@ -201,6 +201,20 @@ describe('drivers tab', () => {
     await poll(() => list(3).getByText('陈建华').count()).toBe(1);
   });
 
+  it('a refused driver detail offers a retry, not a driver without papers', async () => {
+    await openTab();
+    await standin().control('/__test/fail', { path: '/vehicle/driver/3001', kind: 'code', code: 500 });
+    await card('陈建华').locator('.driver-item__name').click();
+    const detail = page().locator('section.page-host[data-route="/driver/driver-detail/driver-detail"]');
+    const retry = detail.getByText('加载失败，点击重试');
+    await retry.waitFor();
+    expect(await detail.getByText('暂无').count()).toBe(0);
+    await screenshot(page(), 'drivers-detail-retry');
+    await retry.click();
+    await poll(() => detail.innerText()).toContain('13900001001');
+    expect(sent('GET /vehicle/driver/3001')).toHaveLength(2);
+  });
+
   it('covers the tab for a user without the right to see drivers and asks nothing', async () => {
     await openSignedIn(page(), standin().url);
     page().on('request', record);
