@@ -355,6 +355,24 @@ describe('full-screen pages', () => {
     if (route.includes('vehicle')) await screenshot(page(), 'statistics-vehicle-full-empty');
   });
 
+  it('gives each vehicle bar room of its own: 40 vehicles scroll, 7 fill the page', async () => {
+    const points = (n: number) =>
+      JSON.stringify(Array.from({ length: n }, (_, i) => ({ value: i + 1, text: `浙A·T${1000 + i}`, group: '车辆收入' })));
+    const area = () => page().locator('section.page-host[data-route="/charts/vehicle/vehicle"] .vehicle-chart__area').last();
+    await open('/charts/vehicle/vehicle', points(40));
+    await page().waitForTimeout(800);
+    // 40 bars of 80 layout units on a 375 px wide frame.
+    expect(Math.round((await area().boundingBox())?.height ?? 0)).toBe(1600);
+    await screenshot(page(), 'statistics-vehicle-full-long');
+    await page().goBack();
+    await page().waitForTimeout(400);
+    await open('/charts/vehicle/vehicle', points(7));
+    await page().waitForTimeout(800);
+    const h = (await area().boundingBox())?.height ?? 0;
+    expect(h).toBeGreaterThan(600);
+    expect(h).toBeLessThan(812);
+  });
+
   it('gives more than 15 drivers 100 layout units each, and 15 the page height', async () => {
     const points = (n: number) =>
       JSON.stringify(Array.from({ length: n }, (_, i) => ({ value: i + 1, text: `司机${i}`, group: '司机收入' })));
