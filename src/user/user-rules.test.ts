@@ -40,6 +40,8 @@ describe('feedback body', () => {
     { content: '好用', images: [], body: { content: '好用', images: '', platform: 'auto_company_mp' } },
     { content: '', images: ['a', 'c'], body: { content: '', images: 'a,c', platform: 'auto_company_mp' } },
     { content: '', images: [], body: null },
+    { content: ' \n\u3000 ', images: [], body: null },
+    { content: '  ', images: ['a'], body: { content: '  ', images: 'a', platform: 'auto_company_mp' } },
   ])('"$content" with $images', ({ content, images, body }) => {
     expect(buildFeedback(content, images)).toEqual(body);
   });

@@ -291,6 +291,13 @@ describe('help and feedback', () => {
     await toastText('请输入反馈内容或上传图片').waitFor();
 
     const input = fb.locator('textarea');
+    // Blanks and line breaks alone are no content.
+    await page().waitForTimeout(1600);
+    await input.fill(' \n ');
+    await fb.getByRole('button', { name: '提交' }).click();
+    await page().locator('.app-toast:visible', { hasText: '请输入反馈内容或上传图片' }).first().waitFor();
+    await page().waitForTimeout(300);
+    expect(sent('POST /user/feedback/add')).toHaveLength(0);
     await input.fill('好'.repeat(501));
     expect(await fb.locator('.feedback__count').innerText()).toBe('500/500');
     await input.fill('车辆列表希望能按座位数筛选');
