@@ -440,3 +440,58 @@ describe('a refused first page', () => {
     await orders.getByText('没有更多了').waitFor();
   });
 });
+
+describe('the back key', () => {
+  const sheetItem = (text: string) => page().locator('.van-action-sheet__item', { hasText: text });
+  const overlays = () => page().locator('.van-action-sheet:visible, .van-dialog:visible, .van-popup:visible');
+  const cases: Array<{ what: string; route: string; openIt: () => Promise<void> }> = [
+    {
+      what: 'the bank card sheet',
+      route: '/user/bank-card/bank-card',
+      openIt: () => host('/user/bank-card/bank-card').locator('.bank-card__item').first().click(),
+    },
+    {
+      what: 'the bank card delete question',
+      route: '/user/bank-card/bank-card',
+      openIt: async () => {
+        await host('/user/bank-card/bank-card').locator('.bank-card__item').first().click();
+        await sheetItem('删除').click();
+        await page().getByText('是否确认删除该银行卡？').waitFor();
+      },
+    },
+    {
+      what: 'the member sheet',
+      route: '/user/member-management/member-management',
+      openIt: () => host('/user/member-management/member-management').locator('.members__row').nth(1).click(),
+    },
+    {
+      what: 'the customer delete question',
+      route: '/user/customer-management/customer-management',
+      openIt: () => host('/user/customer-management/customer-management').locator('.customers__bin').first().click(),
+    },
+    {
+      what: 'the role chooser',
+      route: '/user/save-member/save-member',
+      openIt: () => host('/user/save-member/save-member').getByText('请选择角色权限').click(),
+    },
+    {
+      what: 'the payment method picker',
+      route: '/user/payment-details/payment-details?type=add&amountRepaid=700.00&noRecorded=200.00',
+      openIt: () => host('/user/payment-details/payment-details').getByText('请选择支付方式').click(),
+    },
+  ];
+  it.each(cases)('closes $what first and stays; nothing is deleted; the next press leaves', async ({ route, openIt }) => {
+    await start();
+    await open(route);
+    await host(route.split('?')[0] ?? route).locator('.l-form-cell, [role="button"]').first().waitFor();
+    await page().waitForTimeout(300);
+    await openIt();
+    await poll(() => overlays().count()).toBeGreaterThan(0);
+    await page().goBack();
+    await poll(() => overlays().count()).toBe(0);
+    expect(await topRoute(page())).toBe(route);
+    expect(log.all().filter((e) => /^(DELETE|POST) /.test(e.line))).toEqual([]);
+    await page().goBack();
+    await poll(() => topRoute(page())).not.toBe(route);
+  });
+});

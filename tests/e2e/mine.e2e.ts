@@ -204,6 +204,29 @@ describe('personal info', () => {
     await poll(() => info.locator('.user-row__value').last().innerText()).toBe('明月客运');
   });
 
+  it('the back key closes the nickname dialog, keeping what was typed, and the sign-out sheet, before the page', async () => {
+    await openMine();
+    await open(page(), '/user/my-info/my-info');
+    const info = host('/user/my-info/my-info');
+    const open1 = () => page().locator('.van-dialog:visible, .van-action-sheet:visible');
+    await info.getByText('昵称', { exact: true }).click();
+    await page().locator('.van-dialog:visible').getByPlaceholder('请输入昵称').fill('车队王');
+    await page().goBack();
+    await poll(() => open1().count()).toBe(0);
+    await info.getByText('昵称', { exact: true }).click();
+    expect(await page().locator('.van-dialog:visible').getByPlaceholder('请输入昵称').inputValue()).toBe('车队王');
+    await page().goBack();
+    await poll(() => open1().count()).toBe(0);
+    await info.getByRole('button', { name: '退出登录' }).click();
+    await poll(() => open1().count()).toBe(1);
+    await page().goBack();
+    await poll(() => open1().count()).toBe(0);
+    expect(await topRoute(page())).toBe('/user/my-info/my-info');
+    expect(sent('POST ')).toHaveLength(0);
+    await page().goBack();
+    await poll(() => topRoute(page())).toBe(MINE);
+  });
+
   it('signs out behind its sheet, and the old token is refused after', async () => {
     await openMine();
     await open(page(), '/user/my-info/my-info');
