@@ -285,6 +285,10 @@ describe('help and feedback', () => {
     await mine().locator('.mine-grid__item', { hasText: '帮助中心' }).click();
     const help = host('/user/help/help');
     await help.getByText('竭诚为您服务').waitFor();
+    // "在线客服" ends in its double-arrow picture, loaded from the file host.
+    const chevrons = help.getByRole('button', { name: '在线客服' }).locator('img');
+    await poll(() => chevrons.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+    expect(await help.getByRole('button', { name: '在线客服' }).innerText()).toBe('在线客服');
     await screenshot(page(), 'help');
     const links: string[] = [];
     await page().exposeFunction('__recordLink', (href: string) => links.push(href));
