@@ -274,6 +274,29 @@ describe('bank cards', () => {
   });
 });
 
+describe('bank card numbers', () => {
+  it('a company account of 30 digits is added and shows on one line', async () => {
+    await start();
+    await open('/user/save-bank/save-bank');
+    const form = host('/user/save-bank/save-bank');
+    await form.getByPlaceholder('请输入账户名称').fill('Varnelo演示客运有限公司');
+    await form.getByPlaceholder('请输入银行卡号').pressSequentially('1234567890'.repeat(3) + '9');
+    expect(await form.getByPlaceholder('请输入银行卡号').inputValue()).toBe('1234567890'.repeat(3));
+    await form.getByPlaceholder('请输入银行名称').fill('中国银行');
+    await form.getByPlaceholder('请输入开户行').fill('中国银行杭州分行');
+    await form.getByRole('button', { name: '新增银行卡' }).click();
+    await poll(() => sent('POST /user/userBank/').length).toBe(1);
+    await open('/user/bank-card/bank-card');
+    const first = host('/user/bank-card/bank-card').locator('.bank-card__item').first();
+    await poll(() => first.locator('.bank-card__number').innerText()).toBe('1234567890'.repeat(3));
+    const [number, bank] = await Promise.all(
+      ['.bank-card__number', '.bank-card__bank'].map((sel) => first.locator(sel).evaluate((el) => el.getBoundingClientRect().height)),
+    );
+    expect(number).toBeLessThanOrEqual(bank ?? 0);
+    await screenshot(page(), 'finance-bank-card-long-number');
+  });
+});
+
 describe('credit receivables', () => {
   it('collects 700 of a bill that may take 700.00, and the figures move', async () => {
     await start();
