@@ -84,6 +84,21 @@ describe('settlement bills', () => {
     expect(await detail.innerText()).toContain('13345.50');
   });
 
+  it('a bill and its orders both refused: one retry, which brings back both', async () => {
+    await start();
+    await standin().control('/__test/fail', { path: '/user/portal/auto/company/bill/detail/8001', kind: 'code' });
+    await standin().control('/__test/fail', { path: '/user/portal/auto/company/bill/pageOrder', kind: 'code' });
+    await open('/user/bill-detail/bill-detail?id=8001');
+    const detail = host('/user/bill-detail/bill-detail');
+    await poll(() => sent('GET /user/portal/auto/company/bill/pageOrder?billId=8001').length).toBe(1);
+    await detail.getByText('加载失败，点击重试').first().waitFor();
+    await page().waitForTimeout(300);
+    expect(await detail.getByText('加载失败，点击重试').count()).toBe(1);
+    await detail.getByText('加载失败，点击重试').click();
+    await detail.getByText('2024年12月账单').waitFor();
+    await poll(() => detail.locator('.order-card').count()).toBe(3);
+  });
+
   it('with the list code alone a bill row says "暂无权限"', async () => {
     await start();
     const res = await page().request.post(`${standin().url}/api/user/subAccount/update`, {
