@@ -163,6 +163,12 @@ describe('personal info', () => {
     const input = await dialog.locator('.nickname-input').boundingBox();
     expect(box && input && input.x + input.width <= box.x + box.width - 10).toBe(true);
     await screenshot(page(), 'my-info-nickname');
+    await page().waitForTimeout(1600);
+    await dialog.getByPlaceholder('请输入昵称').fill('   ');
+    await dialog.getByRole('button', { name: '确定' }).click();
+    await page().locator('.app-toast:visible', { hasText: '请输入昵称' }).first().waitFor();
+    expect(await dialog.isVisible()).toBe(true);
+    expect(sent('POST /user/user/updateSimpleUser')).toHaveLength(0);
     await dialog.getByPlaceholder('请输入昵称').fill('车队王');
     requests = [];
     await page().waitForTimeout(1600);
@@ -207,6 +213,7 @@ describe('personal info', () => {
   it('the back key closes the nickname dialog, keeping what was typed, and the sign-out sheet, before the page', async () => {
     await openMine();
     await open(page(), '/user/my-info/my-info');
+    requests = [];
     const info = host('/user/my-info/my-info');
     const open1 = () => page().locator('.van-dialog:visible, .van-action-sheet:visible');
     await info.getByText('昵称', { exact: true }).click();
@@ -222,7 +229,7 @@ describe('personal info', () => {
     await page().goBack();
     await poll(() => open1().count()).toBe(0);
     expect(await topRoute(page())).toBe('/user/my-info/my-info');
-    expect(sent('POST ')).toHaveLength(0);
+    expect(sent('POST ').map((r) => r.line)).toEqual([]);
     await page().goBack();
     await poll(() => topRoute(page())).toBe(MINE);
   });
