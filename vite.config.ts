@@ -8,6 +8,12 @@ import { kitIconFontFile } from './scripts/kit-icon-font.ts';
 export default defineConfig({
   plugins: [vue(), kitIconFontFile(fileURLToPath(new URL('.', import.meta.url))), preloadEntryPage('src/pages/order/order.vue')],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  // No component of ours or of the kit uses the options API; the rest is for development builds.
+  define: {
+    __VUE_OPTIONS_API__: 'false',
+    __VUE_PROD_DEVTOOLS__: 'false',
+    __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
+  },
   css: { postcss: { plugins: [rpxPlugin()] } },
   // Pictures stay files: inlined into the entry chunk they would slow the first screen.
   build: { target: 'es2020', chunkSizeWarningLimit: 1200, assetsInlineLimit: 1024 },

@@ -15,14 +15,16 @@ export interface SystemInfo {
   pixelRatio: number;
 }
 
-function readInset(name: string): number {
-  if (typeof document === 'undefined') return 0;
+/** The safe-area insets, read as one probe's computed paddings: a style pass, no layout. */
+function readInsets(): { top: number; bottom: number } {
+  if (typeof document === 'undefined') return { top: 0, bottom: 0 };
   const probe = document.createElement('div');
-  probe.style.cssText = `position:fixed;visibility:hidden;height:env(${name}, 0px)`;
+  probe.style.cssText =
+    'position:fixed;visibility:hidden;padding-top:env(safe-area-inset-top, 0px);padding-bottom:env(safe-area-inset-bottom, 0px)';
   document.body.appendChild(probe);
-  const h = probe.getBoundingClientRect().height;
+  const { paddingTop, paddingBottom } = window.getComputedStyle(probe);
   probe.remove();
-  return Math.round(h) || 0;
+  return { top: Math.round(parseFloat(paddingTop)) || 0, bottom: Math.round(parseFloat(paddingBottom)) || 0 };
 }
 
 function frameWidth(): number {
@@ -61,10 +63,17 @@ function refresh(): void {
   Object.assign(systemInfo, measure());
 }
 
-/** Reads the safe-area insets once the document exists, and follows window resizes. */
+/**
+ * Reads the safe-area insets once the document exists, and follows window resizes. The size read
+ * when this module loaded still holds (a resize would come as a later event), so it is not read
+ * again: each read of it forces a layout of the document.
+ */
 export function startSystemInfo(): void {
-  insets = { top: readInset('safe-area-inset-top'), bottom: readInset('safe-area-inset-bottom') };
-  refresh();
+  insets = readInsets();
+  Object.assign(systemInfo, {
+    statusBarHeight: insets.top,
+    safeAreaInsets: { top: insets.top, bottom: insets.bottom, left: 0, right: 0 },
+  });
   window.addEventListener('resize', refresh);
 }
 

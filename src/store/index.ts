@@ -117,24 +117,30 @@ const useStoreDefinition = defineStore('app', {
       const target = SETTERS.get(name);
       if (!target) throw new Error(`unknown store setter: ${name}`);
       const [m, field] = target;
+      // Setting a plain value it already holds changes nothing to save (start-up sets a few so).
+      const same = (value === null || typeof value !== 'object') && Object.is(fieldOf(this.$state[m], field), value);
       Reflect.set(this.$state[m], field, value);
-      save(this.$state);
+      if (!same) save(this.$state);
     },
     can(code: PermissionCode): boolean {
       const auth: unknown = read(this.$state, 'user', 'auth');
       return Array.isArray(auth) && auth.includes(code);
     },
     restoreState(saved: unknown): void {
+      // Written back only when it differs from what is put in place.
+      let changed = !isRecord(saved);
       if (isRecord(saved)) {
         for (const m of MODULES) {
           const module = saved[m];
           // A module that is not a record (null, a list, a number) is not ours: keep the initial one.
           if (isRecord(module)) Reflect.set(this.$state, m, { ...module });
+          else if (module !== undefined) changed = true;
         }
       }
       // A flag saved while a toast showed would otherwise swallow the first toast of the run.
+      if (this.$state.user.showToast !== false) changed = true;
       this.$state.user.showToast = false;
-      save(this.$state);
+      if (changed) save(this.$state);
     },
   },
 });

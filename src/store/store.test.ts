@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { computed } from 'vue';
 import { getStorageSync, setStorageSync } from '@/platform/storage';
 import { resetAppStore, STORAGE_KEY, useAppStore, type AppState } from '.';
@@ -138,6 +138,27 @@ describe('AppStore', () => {
     expect(next.showToast).toBe(false);
     expect(next.token).toBe('T3');
     expect(saved().user.showToast).toBe(false);
+  });
+
+  it('writes nothing for a plain value it already holds, but always for a record, changed in place or not', () => {
+    setStorageSync(STORAGE_KEY, { user: { token: 'T', baseUrl: '', showToast: false } });
+    const writes = vi.spyOn(localStorage, 'setItem');
+    const store = useAppStore();
+    // Restored as saved: nothing to write back.
+    expect(writes).not.toHaveBeenCalled();
+    store.commit('user/setBaseUrl', '');
+    store.commit('user/setToken', 'T');
+    expect(writes).not.toHaveBeenCalled();
+
+    store.commit('user/setToken', 'T2');
+    expect(writes).toHaveBeenCalledTimes(1);
+    const info = { vehicleName: '浙A12345', vehicleId: 7, driverName: '', driverId: '' };
+    store.commit('order/setChooseVehicleInfo', info);
+    info.vehicleId = 8;
+    store.commit('order/setChooseVehicleInfo', info);
+    expect(writes).toHaveBeenCalledTimes(3);
+    expect(saved().order.chooseVehicleInfo?.vehicleId).toBe(8);
+    expect(relaunch().token).toBe('T2');
   });
 
   it('starts with the initial state when the saved value is not valid JSON', () => {
