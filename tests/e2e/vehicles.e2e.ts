@@ -91,7 +91,7 @@ describe('vehicles tab', () => {
     await sheet.getByText('下架').click();
     await toastText('已下架').waitFor();
     expect(sent('POST /vehicle/auto/publish')).toHaveLength(1);
-    await poll(() => card('浙A·D1235').locator('.l-tag', { hasText: '下架' }).count()).toBe(1);
+    await poll(() => card('浙A·D1235').locator('.car-item__tag', { hasText: '下架' }).count()).toBe(1);
 
     await page().waitForTimeout(1600);
     await card('浙A·F5678').getByRole('button', { name: '更多' }).click();

@@ -126,3 +126,36 @@ export function eventLines(e: VehicleEvent): { time: string; text: string } {
   const text = e.description || e.itinerary || (e.startPlace || e.endPlace ? `${e.startPlace ?? ''}-${e.endPlace ?? ''}` : '');
   return { time, text };
 }
+
+/** One column of the board as the card draws it. */
+export interface BoardColumn {
+  /** The day's full date ("YYYY-MM-DD"), empty for a day text that cannot be read. */
+  date: string;
+  /** The header: the day's text, a blank, and "今天" or its weekday. */
+  head: string;
+  today: boolean;
+  free: boolean;
+  events: Array<{ time: string; text: string }>;
+  day: VehicleDay;
+}
+
+/**
+ * The board's columns in one pass over the days: dates by value, the today mark (the first day
+ * when no start day is chosen), and each event's time and text lines.
+ */
+export function boardColumns(days: readonly VehicleDay[], chooseYear: string, now = new Date()): BoardColumn[] {
+  const dates = boardDates(days, chooseYear, now);
+  const todayAt = chooseYear ? dates.indexOf(todayText(now)) : 0;
+  return days.map((day, i) => {
+    const free = isFreeDay(day);
+    const today = i === todayAt;
+    return {
+      date: dates[i],
+      head: `${day.date ?? ''} ${today ? '今天' : (day.weekText ?? '')}`,
+      today,
+      free,
+      events: (day.eventList ?? []).map((e) => ({ time: eventLines(e).time, text: eventText(e, free) })),
+      day,
+    };
+  });
+}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { boardDates, carButtons, dayActions, eventLines, eventText, isFreeDay, moreActions, stateTag, withPlaces } from './car-item';
+import { boardColumns, boardDates, carButtons, dayActions, eventLines, eventText, isFreeDay, moreActions, stateTag, withPlaces } from './car-item';
 import { dayChips, pickedCaption } from './car-filter';
 
 const ALL = ['vehicle_view_order', 'vehicle_repair_plan', 'vehicle_update', 'vehicle_delete', 'vehicle_publish', 'vehicle_bind_driver', 'vehicle_review_submit', 'vehicle_add_order', 'charter_order_details'];
@@ -59,6 +59,27 @@ describe('board days', () => {
     { name: 'an order without the codes', events: [{ status: 5, targetType: 4, targetId: 1 }], codes: [], list: [] },
   ])('$name', ({ events, codes, list }) => {
     expect(dayActions({ eventList: events }, codes).list).toEqual(list);
+  });
+
+  it.each([
+    { name: 'no start day: the first day is today', year: '', heads: ['12月31日 今天', '1月1日 周四'], today: [true, false] },
+    { name: 'a start day: the day whose date is today', year: '2025', heads: ['12月31日 周三', '1月1日 今天'], today: [false, true] },
+    { name: 'a start day of another year: no today', year: '2024', heads: ['12月31日 周三', '1月1日 周四'], today: [false, false] },
+  ])('columns, $name', ({ year, heads, today }) => {
+    const days = [
+      { date: '12月31日', weekText: '周三', eventList: [{ status: 0 }] },
+      { date: '1月1日', weekText: '周四', eventList: [{ status: 5, startDate: '08:00', endDate: '18:00', startPlace: 'A', endPlace: 'B' }, { status: 2, description: '保养' }] },
+    ];
+    const cols = boardColumns(days, year, new Date(2026, 0, 1));
+    expect(cols.map((c) => c.head)).toEqual(heads);
+    expect(cols.map((c) => c.today)).toEqual(today);
+    expect(cols.map((c) => c.date)).toEqual(year ? [`${year}-12-31`, `${Number(year) + 1}-01-01`] : ['2026-12-31', '2027-01-01']);
+    expect(cols.map((c) => c.free)).toEqual([true, false]);
+    expect(cols[0].events).toEqual([{ time: '', text: '空闲' }]);
+    expect(cols[1].events).toEqual([
+      { time: '08:00~18:00', text: 'A-B' },
+      { time: '', text: '保养' },
+    ]);
   });
 
   it('a free day holds exactly one event of state 0', () => {
