@@ -51,6 +51,22 @@ describe('drivers tab', () => {
     expect(sent('GET /vehicle/company/driver/statistics').map((r) => r.line)).toContain('GET /vehicle/company/driver/statistics');
     const lists = sent('GET /vehicle/drivers?').map((r) => new URLSearchParams(r.line.split('?')[1]));
     expect(lists.map((q) => q.get('status'))).toEqual(expect.arrayContaining(['', '0', '1', '2']));
+    // The counts first, then the lists in tile order.
+    expect(
+      requests
+        .filter((r) => r.line.startsWith('GET /vehicle/'))
+        .map(
+          (r) =>
+            r.line.split('?')[0] +
+            (r.line.includes('status=') ? ` ${new URLSearchParams(r.line.split('?')[1]).get('status')}` : ''),
+        ),
+    ).toEqual([
+      'GET /vehicle/company/driver/statistics',
+      'GET /vehicle/drivers ',
+      'GET /vehicle/drivers 0',
+      'GET /vehicle/drivers 1',
+      'GET /vehicle/drivers 2',
+    ]);
     for (const q of lists) {
       expect(q.get('autoCompanyId')).toBe('1001');
       expect(q.get('limit')).toBe('10');
