@@ -447,6 +447,24 @@ describe('editing an order', () => {
   });
 });
 
+describe('an order for a vehicle of the vehicles tab', () => {
+  it('keeps the handed vehicle fixed; opened again by its address, the vehicle can be chosen', async () => {
+    await commit('order/setChooseVehicleInfo', { vehicleName: '浙A·D1235(宇通49座 )', vehicleId: 2001, driverName: '陈建华', driverId: 3001 });
+    await openForm(`${ADD}?type=vehicle`);
+    expect(await cell('车辆').innerText()).toContain('浙A·D1235');
+    expect(await form().locator('.add-new__add').count()).toBe(0);
+    await page().reload();
+    await form().waitFor();
+    await settle();
+    expect(await cell('车辆').innerText()).toContain('请选择车辆');
+    expect(await form().locator('.add-new__add').count()).toBe(1);
+    await pickTime('出发时间', 9);
+    await pickTime('结束时间');
+    await cell('车辆').click();
+    await expect.poll(() => topRoute(page())).toContain('/vehicle/list/index');
+  });
+});
+
 describe('vehicle rows', () => {
   it('row 2 passes the ids of both rows; a time change keeps an outward row; a platform driver needs the agreement', async () => {
     await openForm();
