@@ -409,6 +409,20 @@ describe('orders tab', () => {
     ]);
     expect(await cards(0).count()).toBeGreaterThan(0);
   });
+
+  it('loads the lists when the back key closes the update dialog', async () => {
+    await standin().control('/__test/version', { version: 99999, updateMode: 0 });
+    await page().reload();
+    await page().waitForSelector('#launch', { state: 'detached' });
+    const dialog = page().locator('.sub-window[data-route="/components/update-modal/update-modal"]');
+    await expect.poll(() => dialog.count(), { timeout: 5000 }).toBe(1);
+    await settle();
+    requests = [];
+    await page().goBack();
+    await expect.poll(() => dialog.count()).toBe(0);
+    await expect.poll(() => cards(0).count(), { timeout: 5000 }).toBeGreaterThan(0);
+    expect(listCalls().map((r) => r.replace(/\?.*$/, ''))).toContain('GET /order/portal/order/getOrderPageForCompanyMp');
+  });
 });
 
 describe('charter demands', () => {

@@ -105,6 +105,16 @@ describe('update dialog', () => {
     expect(w.get('.update-modal__notes').text()).toBe('');
   });
 
+  it.each([
+    ['before any tap', false],
+    ['after "稍后再说"', true],
+  ])('closed from outside %s, it sends cancelUpdate once', async (_when, tapped) => {
+    const w = await open({ version: 1101, updateMode: 0, fileUrl: PACKAGE, content: '' });
+    if (tapped) await buttons(w)[0].trigger('click');
+    w.unmount();
+    expect(log.filter((l) => l === 'cancelUpdate')).toEqual(['cancelUpdate']);
+  });
+
   it.each([0, 1])('"稍后再说" in mode %i closes the dialog and its mask, then sends cancelUpdate', async (updateMode) => {
     const w = await open({ version: 1101, updateMode, fileUrl: PACKAGE });
     await buttons(w)[0].trigger('click');
