@@ -57,4 +57,22 @@ describe('openSubViewWith', () => {
     vi.advanceTimersByTime(1);
     expect(heard).toEqual([request]);
   });
+
+  it('feeds the window of a double tap once, and the next window again', () => {
+    vi.useFakeTimers();
+    const heard: unknown[] = [];
+    on('setStatus', (p) => heard.push(p));
+    const view = { path: '/pages/driver/components/driver-status/driver-status', animation: 'slide-in-bottom', z: 11, maskId: 'driver-status-mask' };
+    vi.mocked(platform.openSubView).mockReturnValueOnce('page7').mockReturnValueOnce('page7').mockReturnValueOnce('page8');
+    openSubViewWith(view, 'setStatus', { userId: 3001, status: 0 });
+    openSubViewWith(view, 'setStatus', { userId: 3001, status: 0 });
+    vi.advanceTimersByTime(100);
+    expect(heard).toEqual([{ userId: 3001, status: 0 }]);
+    openSubViewWith(view, 'setStatus', { userId: 3002, status: 1 });
+    vi.advanceTimersByTime(100);
+    expect(heard).toEqual([
+      { userId: 3001, status: 0 },
+      { userId: 3002, status: 1 },
+    ]);
+  });
 });

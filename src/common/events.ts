@@ -151,6 +151,9 @@ export function useSubViewEvent<K extends AppEventName>(name: K, handler: EventH
 /** Between opening a sub-window and sending it its first data. */
 export const SUB_VIEW_DATA_DELAY = 100;
 
+/** The window fed last. */
+let lastFed = '';
+
 export interface SubViewOpening {
   path: string;
   animation: string;
@@ -165,6 +168,9 @@ export interface SubViewOpening {
  */
 export function openSubViewWith<K extends AppEventName>(view: SubViewOpening, name: K, ...payload: PayloadArgs<AppEvents[K]>): string {
   const id = openSubView(view.path, view.animation, view.z, view.maskId, view.maskZ);
+  // A double tap on the opener gets the window of the first tap, already fed: it asks no second time.
+  if (id && id === lastFed) return id;
+  lastFed = id;
   setTimeout(() => emit(name, ...payload), SUB_VIEW_DATA_DELAY);
   return id;
 }

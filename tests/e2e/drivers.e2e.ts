@@ -165,10 +165,14 @@ describe('drivers tab', () => {
   it('sets a leave through the duty sheet: a reversed range is refused, a valid one moves the driver', async () => {
     await openTab();
     await card('陈建华').waitFor();
-    await card('陈建华').getByRole('button', { name: '状态' }).click();
+    // A double tap opens one sheet, which asks for the driver's last change once.
+    await card('陈建华').getByRole('button', { name: '状态' }).dblclick();
     const sheet = sub(STATUS);
     await sheet.getByText('切换司机状态').waitFor();
     await poll(() => sheet.locator('[role="radio"][aria-checked="true"]').innerText()).toContain('在岗');
+    await page().waitForLoadState('networkidle');
+    expect(sent('GET /vehicle/driver/lastModification')).toHaveLength(1);
+    expect(await sub(STATUS).count()).toBe(1);
     await sheet.getByText('休假').click();
     // The picker opens on the field's day, else today; a year is moved by tapping the one beside.
     const pick = async (label: string, years = 0) => {
