@@ -10,9 +10,19 @@ import { setPageTable } from './platform/page-table';
 import { pageTable } from './pages';
 import { loadPage } from './page-loaders';
 import { installGlobals } from './common/globals';
+import { sendEarlyRequests } from './common/start';
+import { sendFirstPageAfter } from './order/entry-first-page';
+import { sendVersionQueryEarly } from './order/entry-version';
 
 setPageTable(pageTable);
 setPageLoader(loadPage);
+// The entry page waits for the version answer before its lists: ask before the app mounts, and
+// ask for its shown list's first page as soon as that answer is in.
+sendEarlyRequests(() => {
+  const version = sendVersionQueryEarly();
+  sendFirstPageAfter(version);
+  return version;
+});
 const app = createApp(App);
 app.use(appPinia());
 installGlobals(app);

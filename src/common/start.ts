@@ -25,12 +25,36 @@ async function openAddress(address: PageAddress): Promise<boolean> {
   return true;
 }
 
-export interface StartOptions {
-  /** Requests to send as soon as the origin is settled, before the entry page has loaded. */
-  early?: () => void;
+/** The answer the entry page waits for first, asked for before the app mounted. */
+let early: Promise<unknown> | null = null;
+/** How long the entry tab's mount waits at most for that answer. */
+export const EARLY_WAIT_MS = 50;
+
+/**
+ * Sends the requests the entry page waits for, before the app has mounted: `send` returns the
+ * answer its lists wait for. A switch to the test origin lasts one run, so it is cleared first.
+ */
+export function sendEarlyRequests(send: () => Promise<unknown>): void {
+  useAppStore().commit('user/setBaseUrl', '');
+  early = send().catch(() => undefined);
 }
 
-export async function startApp(options: StartOptions = {}): Promise<void> {
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/**
+ * Resolves once the early answer is in, or after `EARLY_WAIT_MS`, and after what it set off has
+ * left: the requests its answer sends (the shown list's first page) go out before the entry
+ * tab's long first mount instead of after it.
+ */
+export async function afterEarlyAnswer(): Promise<void> {
+  if (!early) return;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  await Promise.race([early, new Promise<void>((resolve) => (timer = setTimeout(resolve, EARLY_WAIT_MS)))]);
+  clearTimeout(timer);
+  await nextTask();
+}
+
+export async function startApp(): Promise<void> {
   startSystemInfo();
   setSignedOutHandler(signInAgain);
   const hooks: Record<string, unknown> = {
@@ -55,11 +79,11 @@ export async function startApp(options: StartOptions = {}): Promise<void> {
     hooks.unmountGallery = async () => (await import('../../tests/e2e/gallery/mount-gallery')).unmountGallery();
   }
   exposeTestHooks(hooks);
-  // A switch to the test origin lasts one run: clear it before the entry page asks anything.
-  useAppStore().commit('user/setBaseUrl', '');
-  options.early?.();
+  // A switch to the test origin lasts one run: cleared before the entry page asks anything.
+  if (!early) useAppStore().commit('user/setBaseUrl', '');
   const launch = readLaunchAddress();
   startHistory(openAddress);
+  await afterEarlyAnswer();
   await switchTab({ url: ENTRY_ROUTE });
   if (launch && launch.route !== ENTRY_ROUTE) await openAddress(launch);
   // The launch steps may open the certification page; they run once the stack has its pages.
