@@ -466,6 +466,23 @@ describe('a refused first page', () => {
     await bill.locator('.payment-details__card').first().waitFor();
   });
 
+  it.each([
+    ['refused', { kind: 'code', code: 500 }, HONGYUN],
+    ['without the bill', null, '无此客户'],
+  ])('a pull-down whose bill lookup comes back %s ends, and the page keeps what it showed', async (_what, fault, username) => {
+    await start();
+    await open(`/user/account-detail/account-detail?username=${username}&affiliatedBill=2024-05`);
+    const bill = host('/user/account-detail/account-detail');
+    await poll(() => sent('GET /order/portal/creditManagement/pageHistoricalBill').length).toBe(1);
+    await page().waitForTimeout(500);
+    const before = await bill.locator('.summary-card').innerText();
+    if (fault) await standin().control('/__test/fail', { path: '/order/portal/creditManagement/pageHistoricalBill', ...fault });
+    await runtime(page(), (vrn) => (vrn.startPullDownRefresh as () => void)());
+    await poll(() => sent('GET /order/portal/creditManagement/pageHistoricalBill').length).toBe(2);
+    await poll(() => bill.locator('.van-pull-refresh__head').innerText()).toBe('');
+    expect(await bill.locator('.summary-card').innerText()).toBe(before);
+  });
+
   it('of the credit orders ends with the retry, then "没有更多了" once loaded', async () => {
     await start();
     await standin().control('/__test/fail', { path: '/order/portal/creditManagement/pageOrder', kind: 'code', code: 500 });
