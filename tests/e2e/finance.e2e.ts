@@ -550,3 +550,45 @@ describe('the back key', () => {
     await poll(() => topRoute(page())).not.toBe(route);
   });
 });
+
+describe('leaving a form while it saves', () => {
+  const cases: Array<{ what: string; list: string; path: string; fill: () => Promise<void> }> = [
+    {
+      what: 'a bank card',
+      list: '/user/bank-card/bank-card',
+      path: '/user/userBank/',
+      fill: async () => {
+        await host('/user/bank-card/bank-card').getByRole('button', { name: '添加银行卡' }).click();
+        const form = host('/user/save-bank/save-bank');
+        await form.getByPlaceholder('请输入账户名称').fill('Varnelo演示客运有限公司');
+        await form.getByPlaceholder('请输入银行卡号').fill('6222021010009999');
+        await form.getByPlaceholder('请输入银行名称').fill('中国银行');
+        await form.getByPlaceholder('请输入开户行').fill('中国银行杭州分行');
+        await form.getByRole('button', { name: '新增银行卡' }).click();
+      },
+    },
+    {
+      what: 'a customer',
+      list: '/user/customer-management/customer-management',
+      path: '/user/autoCompany/customer/add',
+      fill: async () => {
+        await host('/user/customer-management/customer-management').getByRole('button', { name: '添加客户' }).click();
+        const form = host('/user/save-customer/save-customer');
+        await form.getByPlaceholder('请输入客户名称').fill('新客户');
+        await form.getByRole('button', { name: '确认添加' }).click();
+      },
+    },
+  ];
+  it.each(cases)('saving $what, the answer after the back key leaves the list open', async ({ list, path, fill }) => {
+    await start();
+    await open(list);
+    await host(list).locator('[role="button"]').first().waitFor();
+    await standin().control('/__test/fail', { path, kind: 'delay', delayMs: 1200 });
+    await fill();
+    await page().goBack();
+    await poll(() => topRoute(page())).toBe(list);
+    await poll(() => sent(`POST ${path}`).length).toBe(1);
+    await page().waitForTimeout(3000);
+    expect(await topRoute(page())).toBe(list);
+  });
+});
