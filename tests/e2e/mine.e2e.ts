@@ -284,6 +284,22 @@ describe('security settings and cancellation', () => {
     await free.getByText('同意并注销').click();
     await poll(() => topRoute(page())).toBe(`/passport/set-phone/set-phone?cancel=1&withdraw=${encodeURIComponent('功能不好用,其他原因')}`);
   });
+
+  it('a judgement that comes back after the user left opens no SMS step', async () => {
+    await openMine(FREE);
+    await mine().locator('.mine-grid__item', { hasText: '安全设置' }).click();
+    await host('/user/safety-setting/safety-setting').getByText('注销账号').click();
+    const cancel = host('/user/cancel-account/cancel-account');
+    await cancel.getByText('同意并注销').waitFor();
+    await standin().control('/__test/fail', { path: '/user/user/cancellationJudgment', kind: 'delay', delayMs: 1200 });
+    requests = [];
+    await cancel.getByText('同意并注销').click();
+    await page().goBack();
+    await poll(() => topRoute(page())).toBe('/user/safety-setting/safety-setting');
+    await poll(() => sent('GET /user/user/cancellationJudgment').length).toBe(1);
+    await page().waitForTimeout(2000);
+    expect(await topRoute(page())).toBe('/user/safety-setting/safety-setting');
+  });
 });
 
 describe('help and feedback', () => {
