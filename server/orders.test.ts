@@ -154,6 +154,17 @@ describe('order lists', () => {
     }
   });
 
+  it.each([
+    ['the list', LIST, { status: 0, page: 1, size: 10, startTime: '', endTime: '' }],
+    ['the list to confirm', CONFIRM, { status: 0, page: 1, size: 10 }],
+    ['the day counts', `${LIST}/size`, {}],
+  ])('%s needs travel_order_view', async (_case, path, query) => {
+    const user = ctx().state.accounts.users.get(DEMO_MEMBER_USER_ID);
+    if (!user) throw new Error('no demo member');
+    user.permissions = user.permissions.filter((c) => c !== 'travel_order_view');
+    expect(await get(path, { ...query, id: DEMO_MEMBER_USER_ID }, DEMO_MEMBER_USER_ID)).toEqual({ code: 500, msg: '没有权限', data: null });
+  });
+
   it('another company sees its own orders only', async () => {
     const body = await get(LIST, { status: 0, page: 1, size: 100, startTime: '', endTime: '', id: 1006 }, 1006);
     expect(page(body).records.length).toBeGreaterThan(0);

@@ -7,7 +7,7 @@ import type { RouteFamily, Standin } from '../context';
 import { ok, pageOf, refuse } from '../lib/envelope';
 import { bag, int, optText, text, type Bag } from '../lib/input';
 import { dayText } from '../lib/days';
-import { actingCompany, actingUser, assertSelf, requireCode } from '../lib/guards';
+import { actingUser, assertSelf, requireCode } from '../lib/guards';
 import type { HookRow, OrderRow } from '../model/orders';
 import { ENDED_ORDER_STATES } from '../lib/business';
 
@@ -50,11 +50,14 @@ export const orderRoutes: RouteFamily = (app, ctx: Standin) => {
   const ownOrders = (company: number) => slice().orders.filter((o) => o.autoCompanyId === company);
   const ownHooks = (company: number) => slice().hooks.filter((h) => h.autoCompanyId === company);
 
-  /** The acting company and the list query, with the user id it sends checked against the token. */
+  /**
+   * The acting company and the list query of the orders tab, with the user id it sends checked
+   * against the token; the tab's lists are the user's only with their code.
+   */
   function listCall(req: FastifyRequest): { company: number; q: Bag } {
     const q = bag(req.query);
     assertSelf(actingUser(req), { userId: q.id });
-    return { company: actingCompany(req).companyId, q };
+    return { company: requireCode(req, 'travel_order_view').companyId, q };
   }
 
   /** An order of the acting company; another company's is as unknown as a missing one. */
