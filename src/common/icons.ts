@@ -54,6 +54,14 @@ const table: IconDrawing[] = [
     d: 'M2 12c2.6-4.3 6-6.5 10-6.5s7.4 2.2 10 6.5c-2.6 4.3-6 6.5-10 6.5S4.6 16.3 2 12z M12 9a3 3 0 1 0 0 6a3 3 0 1 0 0-6z',
     mode: 'stroke',
   },
+  {
+    // The bound driver of a vehicle card: a head and shoulders.
+    code: 'e6a6',
+    name: 'driver',
+    className: 'vrn-siji',
+    d: 'M12 4a4 4 0 1 0 0 8a4 4 0 1 0 0-8z M4.5 20.5c.8-4 3.7-6.5 7.5-6.5s6.7 2.5 7.5 6.5',
+    mode: 'stroke',
+  },
 ];
 
 export const icons: Readonly<Record<string, IconDrawing>> = Object.freeze(

@@ -34,6 +34,10 @@ describe('vehicles tab', () => {
     const first = sent('GET /vehicle/portal/vehicle/status/searchV3')[0];
     expect(first).toContain('status=&numberOrDriverName=&typeId=&page=1&limit=10&startDate=');
     await screenshot(page(), 'vehicles-tab');
+    // The driver line is an icon and the driver's name, nothing else.
+    const driver = card('浙A·D1235').locator('.car-item__driver');
+    expect(await driver.innerText()).toBe('陈建华');
+    expect(await driver.locator('svg.app-icon').count()).toBe(1);
     // Cards keep the page's side margins, as the search row does.
     const cardBox = await card('浙A·D1235').boundingBox();
     const searchBox = await tab().locator('.top-search').boundingBox();
