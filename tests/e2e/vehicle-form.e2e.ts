@@ -215,6 +215,26 @@ describe('vehicle form', () => {
     expect(await detail.locator('.l-form-cell', { hasText: '档次' }).innerText()).toContain('高二');
   });
 
+  it.each([
+    ['edit', '确定'],
+    ['audit', '提交审核'],
+  ])('in %s mode a refused load offers another try and sends nothing until the vehicle is in', async (type, button) => {
+    await signIn();
+    await standin().control('/__test/fail', { path: '/vehicle/auto/2007', kind: 'code', code: 500 });
+    await open(FORM, `?id=2007&type=${type}`);
+    const retry = form().getByText('加载失败，点击重试');
+    await retry.waitFor();
+    expect(await form().getByRole('button', { name: button }).count()).toBe(0);
+    expect(await form().getByPlaceholder('请输入车牌号').count()).toBe(0);
+    await screenshot(page(), `vehicle-form-${type}-load-failed`);
+    log.clear();
+    await retry.click();
+    await poll(() => form().getByPlaceholder('请输入车牌号').first().inputValue()).toBe('浙A·S6060');
+    expect(sent('GET /vehicle/auto/2007')).toHaveLength(1);
+    expect(sent('POST')).toHaveLength(0);
+    expect(await form().getByRole('button', { name: button }).isVisible()).toBe(true);
+  });
+
   it('edits a vehicle under review read-only where the audit covers it', async () => {
     await signIn();
     await open(FORM, '?id=2005&type=edit');
