@@ -216,4 +216,18 @@ describe('special prices', () => {
     await page().goBack();
     await poll(() => topRoute(page())).toBe(LIST);
   });
+
+  it('a save followed by the back key leaves one page only: the toast does not take the list back again', async () => {
+    await openList();
+    await runtime(page(), (vrn) => vrn.navigateTo({ url: '/vehicle/set-price/set-price?type=overKilometer' } as never));
+    await poll(() => topRoute(page())).toBe(`${FORM}?type=overKilometer`);
+    await host(FORM).getByPlaceholder('请输入每超1公里价格').fill('6');
+    await host(FORM).getByRole('button', { name: '确定' }).click();
+    await toastText('设置价格成功').waitFor();
+    await page().goBack();
+    await poll(() => topRoute(page())).toBe(LIST);
+    await toastsGone();
+    await page().waitForTimeout(300);
+    expect(await topRoute(page())).toBe(LIST);
+  });
 });
