@@ -199,8 +199,13 @@ describe('vehicles tab', () => {
   it("the back key closes the day picker and the product picker of the tab and keeps the tab; product cards keep the row's margins", async () => {
     await openTab();
     const picker = page().locator('.van-popup:visible .van-picker');
+    // The picker opens on the day the list starts at.
+    await tab().locator('.car-filter__chip').nth(2).click();
     await tab().locator('.car-filter__chip', { hasText: '更多' }).click();
     await picker.waitFor();
+    const d = new Date(Date.now() + 2 * 86400000);
+    const day = [d.getFullYear(), d.getMonth() + 1, d.getDate()].map((n) => String(n).padStart(2, '0'));
+    await poll(() => picker.locator('.van-picker-column__item--selected').allInnerTexts()).toEqual(day);
     await page().goBack();
     await picker.waitFor({ state: 'hidden' });
     expect(await topRoute(page())).toBe('/pages/car/car');
