@@ -347,4 +347,11 @@ describe('the vehicle status list', () => {
     const reply = await search({ startDate });
     expect(reply).toMatchObject({ code: 400, msg: '日期格式不正确' });
   });
+
+  it("names each type by the company's type record, as the price pages do, and filters by that id", async () => {
+    const types = rows(await get('/vehicle/portal/vehicle/type/page', { current: 1, size: 9999 }));
+    expect(types.find((t) => t.brand === '宇通' && t.seatAmount === 49)?.id).toBe(4001);
+    expect(rows(await search({ typeId: '4001' })).map((r) => r.number)).toEqual(['浙A·D1235']);
+    expect(rows(await search({ typeId: '宇通-49' }))).toEqual([]);
+  });
 });

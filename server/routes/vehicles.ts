@@ -49,6 +49,19 @@ export const vehicleRoutes: RouteFamily = (app, ctx: Standin) => {
   const fleet = () => ctx.state.fleet;
   const ownVehicles = (company: number) => fleet().vehicles.filter((v) => v.autoCompanyId === company);
 
+  /**
+   * A vehicle's type: the id of its company's type record of the same model and seats, as the
+   * price pages know it; a model without a record keeps a text key of its own.
+   */
+  function typeIds(company: number): (v: FleetVehicle) => number | string {
+    const ids = new Map<string, number>();
+    for (const t of ctx.state.prices.vehicleTypes) {
+      const key = `${t.brand}-${t.seatAmount}`;
+      if (t.autoCompanyId === company && !ids.has(key)) ids.set(key, t.id);
+    }
+    return (v) => ids.get(`${v.brand}-${v.seatAmount}`) ?? `${v.brand}-${v.seatAmount}`;
+  }
+
   /** What a vehicle does on `day`, from its own holding orders and its plans in repair. */
   function eventsOf(v: FleetVehicle, day: string, orders: readonly OrderRow[], plans: readonly RepairPlan[]): DayEvent[] {
     const events: DayEvent[] = [];
@@ -111,6 +124,7 @@ export const vehicleRoutes: RouteFamily = (app, ctx: Standin) => {
       if (!list) plans.set(v.id, (list = repairWindows(ctx, v.id)));
       return list;
     };
+    const typeOf = typeIds(companyId);
     const nicknames = new Map<number, string>();
     for (const d of fleet().drivers) if (!nicknames.has(d.userId)) nicknames.set(d.userId, d.nickname);
     const none: never[] = [];
@@ -119,11 +133,11 @@ export const vehicleRoutes: RouteFamily = (app, ctx: Standin) => {
     const rows = ownVehicles(companyId)
       .map((v) => ({
         vehicle: v,
-        typeId: `${v.brand}-${v.seatAmount}`,
+        typeId: typeOf(v),
         driverNickName: (v.driverId === null ? undefined : nicknames.get(v.driverId)) ?? '',
       }))
       .filter((r) => status === '' || eventsOn(r.vehicle, addDays(from, 0))[0].status === Number(status))
-      .filter((r) => typeId === '' || r.typeId === typeId)
+      .filter((r) => typeId === '' || String(r.typeId) === typeId)
       .filter((r) => search === '' || plateKey(r.vehicle.number).includes(plateKey(search)) || r.driverNickName.includes(search));
     const page = pageOf(rows, q.page, q.limit);
     const records = page.records.map(({ vehicle: v, typeId: type, driverNickName }) => ({
@@ -154,9 +168,10 @@ export const vehicleRoutes: RouteFamily = (app, ctx: Standin) => {
   app.get('/vehicle/portal/vehicle/type/page', async (req) => {
     const { companyId } = actingCompany(req);
     const q = bag(req.query);
-    const types = new Map<string, { id: string; brand: string; seatAmount: number }>();
+    const typeOf = typeIds(companyId);
+    const types = new Map<number | string, { id: number | string; brand: string; seatAmount: number }>();
     for (const v of ownVehicles(companyId)) {
-      const id = `${v.brand}-${v.seatAmount}`;
+      const id = typeOf(v);
       if (!types.has(id)) types.set(id, { id, brand: v.brand, seatAmount: v.seatAmount });
     }
     return ok(pageOf([...types.values()], q.current, q.size));

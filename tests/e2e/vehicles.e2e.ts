@@ -177,7 +177,7 @@ describe('vehicles tab', () => {
     requests = [];
     await panel.locator('.car-types__entry', { hasText: '宇通49座' }).click();
     await poll(() => sent('GET /vehicle/portal/vehicle/status/searchV3').length).toBe(1);
-    expect(sent('GET /vehicle/portal/vehicle/status/searchV3')[0]).toContain('typeId=宇通-49&');
+    expect(sent('GET /vehicle/portal/vehicle/status/searchV3')[0]).toContain('typeId=4001&');
     await poll(() => tab().locator('.car-filter__type').innerText()).toContain('宇通49座');
   });
 
