@@ -365,6 +365,19 @@ describe('vehicle detail', () => {
     await screenshot(page(), 'vehicle-detail');
   });
 
+  it('a refused load offers another try instead of empty cells, and the try shows the vehicle', async () => {
+    await signIn();
+    await standin().control('/__test/fail', { path: '/vehicle/auto/2001', kind: 'code', code: 500 });
+    await open(DETAIL, '?id=2001');
+    const detail = host(DETAIL);
+    const retry = detail.getByText('加载失败，点击重试');
+    await retry.waitFor();
+    expect(await detail.locator('.l-form-cell').count()).toBe(0);
+    await retry.click();
+    await poll(() => detail.locator('.l-form-cell', { hasText: '关联司机' }).innerText()).toContain('陈建华');
+    expect(await retry.count()).toBe(0);
+  });
+
   it('reads 暂无 for a vehicle with nothing filled', async () => {
     await signIn();
     await open(DETAIL, '?id=2006');
