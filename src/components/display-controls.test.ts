@@ -59,6 +59,30 @@ describe('LTag', () => {
     expect(lc(style(w.get('.l-tag__tint').element).backgroundColor)).toBe(lc('#2B3037'));
   });
 
+  // The defaults are the style sheet's; a list of tags sets only what differs, and an empty value
+  // still means none at all.
+  it.each([
+    [{}, {}],
+    [
+      { height: '60rpx', padding: '4px 8px' },
+      { height: 'calc(60 * var(--rpx))', padding: '4px 8px' },
+    ],
+    [
+      { height: '', padding: '', radius: '', fontSize: '' },
+      { height: 'auto', padding: '0px', borderRadius: '0px', fontSize: 'inherit' },
+    ],
+    [
+      { width: '120rpx', margin: '0px 5px' },
+      { width: 'calc(120 * var(--rpx))', margin: '0px 5px' },
+    ],
+  ])('sizes %j set inline only %j', (sizes, inline) => {
+    const s = style(mount(LTag, { props: { text: '已发布', ...sizes } }).element);
+    const set: Record<string, string> = inline;
+    for (const key of ['width', 'height', 'padding', 'margin', 'borderRadius', 'fontSize'] as const) {
+      expect(s[key].replace(/^0$/, '0px'), key).toBe(set[key] ?? '');
+    }
+  });
+
   it('reports a tap and renders markup in its text as text', async () => {
     const w = mount(LTag, { props: { text: '<b>x</b>' } });
     expect(w.find('b').exists()).toBe(false);

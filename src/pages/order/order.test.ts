@@ -169,6 +169,29 @@ describe('orders tab: set-up', () => {
     expect(log).toEqual(['complete', 'counts', 'confirm']);
   });
 
+  it('draws the skeleton of a list awaiting its first page only on the tab shown', async () => {
+    const held: Array<(r: unknown) => void> = [];
+    const hold = (name: string) => () => {
+      log.push(name);
+      return new Promise((res) => held.push(res));
+    };
+    api.getOrderPageForCompanyMp.mockImplementationOnce(hold('complete'));
+    api.getOrderConfirmPageForCompanyMp.mockImplementationOnce(hold('confirm'));
+    const w = await mountTab();
+    const skeleton = (i: number) => lists(w)[i].find('.skeleton-shapes').exists();
+    expect([skeleton(0), skeleton(1)]).toEqual([true, false]);
+    held[0](reply({ records: rows.complete, total: 3 }));
+    await flushPromises();
+    expect(log).toContain('confirm');
+    expect([skeleton(0), skeleton(1)]).toEqual([false, false]);
+    await tapTab(w, 1);
+    expect(skeleton(1)).toBe(true);
+    held[1](reply({ records: rows.confirm, total: 2 }));
+    await flushPromises();
+    expect(skeleton(1)).toBe(false);
+    expect(lists(w)[1].findAll('.card')).toHaveLength(2);
+  });
+
   it('asks for nothing more when the shown list signed the user out', async () => {
     api.getOrderPageForCompanyMp.mockImplementationOnce(() => {
       log.push('complete');
