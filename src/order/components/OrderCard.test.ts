@@ -70,6 +70,24 @@ describe('OrderCard layout', () => {
     expect(w.get('.order-card__button').text()).toBe('开始行程');
   });
 
+  // The title band and the tag are tinted in the colour of the state's kind.
+  it.each([
+    ['order', 6, 'success'],
+    ['order', 1, 'error'],
+    ['order', 4, 'primary'],
+    ['order', 9, 'secondary'],
+    ['hook', 0, 'primary'],
+  ] as const)('a %s in state %s is tinted "%s"', (type, status, kind) => {
+    const w = mountCard(type, { ...ORDER, status });
+    expect(w.get('.order-card__title').classes()).toContain(`order-card__title--${kind}`);
+    expect(w.get('.order-card__tag').classes()).toContain(`order-card__tag--${kind}`);
+  });
+
+  it('shows the driver with the default picture', () => {
+    const img = mountCard('order', ORDER).get('.order-card__driver img');
+    expect(img.attributes('src')).toBe('/files/vrn_admin_app/static/default_avatar.png');
+  });
+
   it('server text is shown as text, never as markup', () => {
     const w = mountCard('order', { ...ORDER, itinerary: '<img src=x onerror=alert(1)>' });
     expect(w.find('.order-card__itinerary img').exists()).toBe(false);
