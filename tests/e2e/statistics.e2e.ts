@@ -158,6 +158,24 @@ describe('date filter', () => {
     calls = [];
   });
 
+  it('keeps the marker under the marked preset when the frame changes width', async () => {
+    const marker = tabPage().locator('.date-filter__marker');
+    const item = tabPage().locator('.date-filter__item', { hasText: '本月' });
+    const aligned = async () => {
+      const [m, i] = [await marker.boundingBox(), await item.boundingBox()];
+      return Math.abs((m?.x ?? 0) - (i?.x ?? -99)) < 1 && Math.abs((m?.width ?? 0) - (i?.width ?? -99)) < 1;
+    };
+    await expect.poll(aligned, { timeout: 2000 }).toBe(true);
+    await page().setViewportSize({ width: 414, height: 812 });
+    await expect.poll(aligned, { timeout: 2000 }).toBe(true);
+    // Turned while another page covers the tab: the marker finds its place when the tab shows again.
+    await runtime(page(), (vrn) => vrn.navigateTo({ url: '/driver/driver-detail/driver-detail?id=3001' } as never));
+    await page().waitForTimeout(400);
+    await page().setViewportSize({ width: 375, height: 812 });
+    await page().goBack();
+    await expect.poll(aligned, { timeout: 2000 }).toBe(true);
+  });
+
   it('sends a preset range to all four calls', async () => {
     await tabPage().locator('.date-filter__item', { hasText: '昨日' }).click();
     await settle();
@@ -320,9 +338,10 @@ describe('income charts', () => {
   it('opens the sideways driver page with every driver drawn', async () => {
     await tabPage().locator('.income-model--driver .chart-title__more').click();
     const full = page().locator('section.page-host[data-route="/charts/driver/driver"]');
+    // The empty chart is drawn first; the columns once the points are read 300 ms later.
     await expect
       .poll(async () => Number(await full.locator('.data-chart').getAttribute('data-drawn')), { timeout: 3000 })
-      .toBeGreaterThan(0);
+      .toBeGreaterThan(1);
     expect(await topRoute(page())).toContain('/charts/driver/driver?');
     await page().waitForTimeout(600);
     await screenshot(page(), 'statistics-driver-full');
