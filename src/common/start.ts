@@ -54,10 +54,9 @@ export async function afterEarlyAnswer(): Promise<void> {
   await nextTask();
 }
 
-export async function startApp(): Promise<void> {
-  startSystemInfo();
-  setSignedOutHandler(signInAgain);
-  const hooks: Record<string, unknown> = {
+/** The runtime handles of the scenarios' driver. */
+function testHooks(): Record<string, unknown> {
+  return {
     ...platform,
     toast,
     authorize,
@@ -72,13 +71,17 @@ export async function startApp(): Promise<void> {
         loginType: 'app',
       });
     },
-  };
-  if (import.meta.env.VITE_TEST_HOOKS === '1') {
     // The control gallery of the scenarios: a dynamic import, so other builds leave it out.
-    hooks.mountGallery = async () => (await import('../../tests/e2e/gallery/mount-gallery')).mountGallery();
-    hooks.unmountGallery = async () => (await import('../../tests/e2e/gallery/mount-gallery')).unmountGallery();
-  }
-  exposeTestHooks(hooks);
+    mountGallery: async () => (await import('../../tests/e2e/gallery/mount-gallery')).mountGallery(),
+    unmountGallery: async () => (await import('../../tests/e2e/gallery/mount-gallery')).unmountGallery(),
+  };
+}
+
+export async function startApp(): Promise<void> {
+  startSystemInfo();
+  setSignedOutHandler(signInAgain);
+  // Builds for the scenarios hand the driver a few runtime handles; other builds leave them out.
+  if (import.meta.env.VITE_TEST_HOOKS === '1') exposeTestHooks(testHooks());
   // A switch to the test origin lasts one run: cleared before the entry page asks anything.
   if (!early) useAppStore().commit('user/setBaseUrl', '');
   const launch = readLaunchAddress();
