@@ -243,6 +243,31 @@ describe('registration, passwords and the phone change', () => {
     expect((await api(`/user/smsCode/${phone}?codeFrom=login`)).code).toBe(0);
   });
 
+  it('left while the new phone is bound, the late answer does not close the page below', async () => {
+    await signIn(MAIN_PHONE);
+    await poll(() => topRoute(page())).toBe('/pages/order/order');
+    await runtime(page(), (vrn) => vrn.navigateTo({ url: '/user/help/help' } as never));
+    await poll(() => topRoute(page())).toBe('/user/help/help');
+    await runtime(page(), (vrn) => vrn.navigateTo({ url: '/passport/set-phone/set-phone' } as never));
+    await poll(() => topRoute(page())).toBe('/passport/set-phone/set-phone');
+    const first = top().locator('.set-phone__pane').nth(0);
+    const second = top().locator('.set-phone__pane').nth(1);
+    await first.getByPlaceholder('验证码').fill(await requestCode(MAIN_PHONE, first));
+    await first.getByRole('button', { name: '确定' }).click();
+    await second.getByText('绑定新手机').waitFor();
+
+    const phone = '13955557777';
+    await second.getByPlaceholder('手机号').fill(phone);
+    await second.getByPlaceholder('验证码').fill(await requestCode(phone, second));
+    await standin().control('/__test/fail', { path: '/user/user/updateAccountPhone/updateNewPhone', kind: 'delay', delayMs: 1200 });
+    await second.getByRole('button', { name: '确定' }).click();
+    await page().goBack();
+    await poll(() => topRoute(page())).toBe('/user/help/help');
+    await toastText('绑定成功').waitFor();
+    await page().waitForTimeout(3000);
+    expect(await topRoute(page())).toBe('/user/help/help');
+  });
+
   it('submits the account cancellation with its reasons and ends signed out', async () => {
     await signIn(FREE_PHONE);
     await poll(() => topRoute(page())).toBe('/pages/order/order');
