@@ -242,6 +242,26 @@ describe('vehicles tab', () => {
     expect(lastBottom).toBeGreaterThan(listBottom);
   });
 
+  it('shows two card outlines while the first page of the vehicles, then of the prices, is asked for', async () => {
+    await openSignedIn(page(), standin().url);
+    await standin().control('/__test/fail', { path: '/vehicle/portal/vehicle/status/searchV3', kind: 'delay', delayMs: 1500 });
+    await standin().control('/__test/fail', { path: '/product/price/byProduct', kind: 'delay', delayMs: 3000 });
+    await runtime(page(), (vrn) => vrn.switchTab({ url: '/pages/car/car' } as never));
+    for (const [list, row] of [
+      ['.car__list', '.car-item'],
+      ['.product-page', '.product-item'],
+    ]) {
+      const outline = tab().locator(`${list} .vehicle-skeleton`);
+      await outline.waitFor();
+      expect(await outline.locator('.vehicle-skeleton__card').count()).toBe(2);
+      expect(await outline.locator('.vehicle-skeleton__card').first().locator('.sk').count()).toBe(20);
+      if (row === '.car-item') await screenshot(page(), 'vehicles-skeleton');
+      await tab().locator(`${list} ${row}`).first().waitFor({ timeout: 5000 });
+      expect(await outline.count()).toBe(0);
+      if (row === '.car-item') await tab().locator('.l-tab-bar__item', { hasText: '产品' }).click();
+    }
+  });
+
   it('a refused product call offers the retry, which asks for the products again and then their prices', async () => {
     await standin().control('/__test/fail', { path: '/product/product/list/all', kind: 'code', code: 500, times: 2 });
     await openTab();
