@@ -170,19 +170,6 @@ export function jump(
   done.catch((err: unknown) => console.error('navigation failed', err));
 }
 
-/**
- * "Back one page" for a follow-up that runs later (when a success toast has run): it goes back
- * only while the page that asked for it is still on top, so a user who has already gone back by
- * hand is not taken one page further.
- */
-export function backFromHere(): () => void {
-  const here = router.topPage.value;
-  return () => {
-    if (here && router.topPage.value !== here) return;
-    jump();
-  };
-}
-
 // ---------------------------------------------------------------- measuring
 
 /** What `getElementInfo` needs of a component instance. */
