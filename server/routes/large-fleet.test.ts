@@ -5,6 +5,8 @@ import { useTestServer } from '../testing';
 const MAIN = 1001;
 const FLEET = 1000;
 const server = useTestServer({ benchFleet: FLEET });
+// A hundred pages and more a case: on a busy machine that outlasts the default five seconds.
+const PAGING_MS = 30_000;
 
 interface Car {
   id: number;
@@ -46,7 +48,7 @@ describe('vehicle boards of a large fleet', () => {
     for (const car of whole.records) expect(car.dayStatusList).toHaveLength(7);
     if (filter.status === '' && !('numberOrDriverName' in filter)) expect(whole.total).toBe(FLEET);
     else expect(whole.total).toBeLessThan(FLEET);
-  });
+  }, PAGING_MS);
 });
 
 describe('driver lists of a large fleet', () => {
@@ -73,5 +75,5 @@ describe('driver lists of a large fleet', () => {
     for (const d of whole) expect(d.vehicleNumber).toBe(plates.get(d.userId) ?? '');
     if (status === '') expect(whole.length).toBe(FLEET);
     expect(whole.length).toBeGreaterThan(0);
-  });
+  }, PAGING_MS);
 });
